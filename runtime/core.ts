@@ -1,0 +1,28 @@
+// The page side's registry of declared handlers. Controls raise their events through 触发, which
+// calls the page's `实例id_事件名` handler when the page declared one; an undeclared event is ignored,
+// as on the phone, where a control's event without a handler does nothing.
+
+export type 处理函数 = (...args: any[]) => unknown;
+
+const handlers = new Map<string, 处理函数>();
+
+/** Declares the page's handlers (called once by 页面.启动). */
+export function 声明处理函数(table: Record<string, 处理函数>): void {
+  for (const [name, fn] of Object.entries(table)) {
+    if (typeof fn === "function") handlers.set(name, fn);
+  }
+}
+
+export function 有处理函数(name: string): boolean {
+  return handlers.has(name);
+}
+
+export function 取处理函数(name: string): 处理函数 | undefined {
+  return handlers.get(name);
+}
+
+/** Raises `${实例}_${事件}` with the arguments; returns what the handler returned. */
+export function 触发(实例: string, 事件: string, ...args: unknown[]): unknown {
+  const fn = handlers.get(`${实例}_${事件}`);
+  return fn ? fn(...args) : undefined;
+}

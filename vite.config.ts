@@ -1,0 +1,36 @@
+import { defineConfig } from "vite";
+import { readdirSync, existsSync } from "node:fs";
+import { resolve, join } from "node:path";
+
+const root = import.meta.dirname;
+const testPages = process.env.JC_TEST_PAGES === "1";
+
+// One entry per screen page; the test build adds the fixture screens of the browser tests.
+function pages(): Record<string, string> {
+  const input: Record<string, string> = { host: resolve(root, "index.html") };
+  const dirs = ["shell", "catalogue", "account", ...(testPages ? ["tests/e2e/pages"] : [])];
+  for (const dir of dirs) {
+    const full = join(root, dir);
+    if (!existsSync(full)) continue;
+    for (const f of readdirSync(full)) {
+      if (f.endsWith(".html")) input[`${dir}/${f.slice(0, -5)}`] = join(full, f);
+    }
+  }
+  return input;
+}
+
+export default defineConfig({
+  root,
+  base: "/",
+  publicDir: resolve(root, "generated/public"),
+  define: { __TEST_PAGES__: JSON.stringify(testPages) },
+  build: {
+    outDir: resolve(root, testPages ? "dist-test" : "dist"),
+    emptyOutDir: true,
+    target: "es2022",
+    rollupOptions: { input: pages() },
+    chunkSizeWarningLimit: 1024,
+  },
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+});
