@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, createLogger } from "vite";
 import { readdirSync, existsSync } from "node:fs";
 import { resolve, join } from "node:path";
 
@@ -19,7 +19,16 @@ function pages(): Record<string, string> {
   return input;
 }
 
+// The run-time configuration script is meant to stay outside the bundle; say nothing about it.
+const logger = createLogger();
+const warn = logger.warn.bind(logger);
+logger.warn = (msg, opts) => {
+  if (msg.includes('<script src="/app-config.js">')) return;
+  warn(msg, opts);
+};
+
 export default defineConfig({
+  customLogger: logger,
   root,
   base: "/",
   publicDir: resolve(root, "generated/public"),

@@ -1,61 +1,220 @@
-// Minimal placeholder: serves a built tree and /app-config.js. To be replaced by the full server.
-import { createServer, type Server } from "node:http";
-import { readFile, stat } from "node:fs/promises";
-import { join, normalize, extname, resolve } from "node:path";
-import { 生成配置, type 应用配置 } from "../app.config.ts";
+// The local server: one process that serves the built app, /app-config.js and the relay, and runs
+// the stand-in services on ports of their own. HTTP on 127.0.0.1:PORT always; with a non-loopback
+// HOST also HTTPS on PORT+1 for a phone on the LAN (a secure context needs it there).
+import { createServer, type IncomingMessage, type ServerResponse, type Server } from "node:http";
+import { createServer as createHttpsServer } from "node:https";
+import { networkInterfaces } from "node:os";
+import { isIP } from "node:net";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { 生成配置, 服务来源, type 应用配置 } from "../app.config.ts";
+import { 创建中继, type 中继 } from "./relay.ts";
+import { 静态文件 } from "./static.ts";
+import { 取证书 } from "./tls.ts";
+import { 监听, 关闭 } from "./ports.ts";
+import type { 替身, 运行中替身 } from "./demo/standin.ts";
+import { 启动会员替身, type 会员替身 } from "./demo/member.ts";
+import { 启动影视替身 } from "./demo/catalogue.ts";
+import { 启动资源替身 } from "./demo/resource.ts";
+import { 启动导航替身 } from "./demo/webnav.ts";
+
+export type { 替身, 故障 } from "./demo/standin.ts";
+export type { 会员替身 } from "./demo/member.ts";
 
 export interface 服务器选项 {
+  /** 0 = ephemeral; default from env PORT or 8080. */
   port?: number;
+  /** Default env HOST or 127.0.0.1; a non-loopback host adds HTTPS on port + 1. */
   host?: string;
+  /** Default process.env. */
   env?: Record<string, string | undefined>;
+  /** Default dist. */
   distDir?: string;
+  /** Fault scripting and request logs of the stand-ins (tests only). */
   testHooks?: boolean;
+  /** First port tried for the stand-ins; 0 = ephemeral; default port + 10. */
   standinPort?: number;
   quiet?: boolean;
 }
 
 export interface 运行中服务器 {
+  /** http://127.0.0.1:PORT */
   url: string;
+  httpsUrl?: string;
   config: 应用配置;
-  standins: Record<string, any>;
+  standins: { member: 会员替身; catalogue: 替身; resource: 替身; webnav: 替身 };
+  /** All stand-ins back to their default data, no faults, request logs cleared. */
   reset(): void;
   close(): Promise<void>;
 }
 
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8", ".js": "text/javascript; charset=utf-8", ".css": "text/css; charset=utf-8",
-  ".png": "image/png", ".jpg": "image/jpeg", ".svg": "image/svg+xml", ".wasm": "application/wasm",
-  ".json": "application/json", ".webmanifest": "application/manifest+json",
-};
+const 仓库 = resolve(import.meta.dirname, "..");
+const 证书目录 = resolve(仓库, ".cache/tls");
 
 export async function startServer(opts: 服务器选项 = {}): Promise<运行中服务器> {
-  const dist = resolve(opts.distDir ?? "dist");
-  const config = 生成配置(opts.env ?? process.env, { member: "http://127.0.0.1:1", catalogue: "http://127.0.0.1:1", resource: "http://127.0.0.1:1", webnav: "http://127.0.0.1:1" });
-  const server: Server = createServer(async (req, res) => {
-    const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
-    if (path === "/app-config.js") {
-      res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-store" });
-      res.end(`window.__JC_CONFIG__=${JSON.stringify(config)};`);
-      return;
-    }
-    const file = normalize(join(dist, path === "/" ? "index.html" : path));
-    if (!file.startsWith(dist)) { res.writeHead(403).end(); return; }
-    try {
-      const s = await stat(file);
-      const body = await readFile(s.isDirectory() ? join(file, "index.html") : file);
-      res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end("not found");
-    }
-  });
-  await new Promise<void>((r) => server.listen(opts.port ?? 8080, "127.0.0.1", r));
-  const port = (server.address() as { port: number }).port;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    config,
-    standins: {},
-    reset() {},
-    close: () => new Promise((r) => server.close(() => r())),
+  const env = opts.env ?? process.env;
+  const host = opts.host ?? (env.HOST || "127.0.0.1");
+  const wantedPort = opts.port ?? 端口(env.PORT, 8080);
+  const testHooks = opts.testHooks ?? false;
+  const log = opts.quiet ? () => {} : (line: string) => console.log(line);
+
+  // Requests that arrive before everything is up get a plain 503.
+  let handle: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => {
+    res.writeHead(503, { "retry-after": "1" }).end();
   };
+  const dispatch = (req: IncomingMessage, res: ServerResponse) => handle(req, res);
+
+  const servers: Server[] = [];
+  const standins: 运行中替身[] = [];
+  let relay: 中继 | undefined;
+  const closeAll = async () => {
+    relay?.close();
+    await Promise.all([...servers, ...standins.map((s) => s.server)].map((s) => 关闭(s)));
+  };
+
+  try {
+    const http = createServer(dispatch);
+    servers.push(http);
+    const port = await 监听(http, "127.0.0.1", wantedPort);
+
+    let httpsPort: number | undefined;
+    const lan = 回环(host) ? [] : 局域网地址(host);
+    if (!回环(host)) {
+      const cert = await 取证书(证书目录, lan);
+      const https = createHttpsServer(cert, dispatch);
+      servers.push(https);
+      try {
+        httpsPort = await 监听(https, host, port + 1);
+      } catch (e) {
+        // An ephemeral start may find port + 1 taken; then any free port will do.
+        if (wantedPort !== 0) throw e;
+        httpsPort = await 监听(https, host, 0);
+      }
+    }
+
+    // Each stand-in takes the first free port after the previous one.
+    let next = opts.standinPort ?? port + 10;
+    const start = async <T extends 运行中替身>(run: (o: { 起始端口: number; testHooks: boolean }) => Promise<T>) => {
+      const s = await run({ 起始端口: next, testHooks });
+      standins.push(s);
+      if (next !== 0) next = Number(new URL(s.控制.url).port) + 1;
+      return s;
+    };
+    const member = await start(启动会员替身);
+    const catalogue = await start(启动影视替身);
+    const resource = await start(启动资源替身);
+    const webnav = await start(启动导航替身);
+
+    const origins = { member: member.控制.url, catalogue: catalogue.控制.url, resource: resource.控制.url, webnav: webnav.控制.url };
+    const config = 生成配置(env, origins);
+
+    // Relay targets: the configured services, plus each stand-in that is still the address in use
+    // (the framed web-navigation site is not a service, but its default stand-in may be relayed).
+    const targets = new Set(服务来源(config));
+    const inUse: [string, string][] = [
+      [config.CMSAPI, origins.catalogue],
+      [config.AdminGuanLi, origins.member],
+      [config.xiazai, origins.resource],
+      [config.网址导航, origins.webnav],
+    ];
+    for (const [address, origin] of inUse) if (来源(address) === origin) targets.add(origin);
+
+    const ownHosts = new Set(本机主机(port));
+    const ownOrigins = new Set([...ownHosts].map((h) => `http://${h}`));
+    if (httpsPort !== undefined) {
+      for (const h of 本机主机(httpsPort, host === "0.0.0.0" || host === "::" ? lan : [host])) {
+        ownHosts.add(h);
+        ownOrigins.add(`https://${h}`);
+      }
+    }
+    relay = 创建中继({ 目标来源: [...targets], 自身主机: ownHosts, 自身来源: ownOrigins });
+
+    const files = 静态文件(opts.distDir ?? resolve(仓库, "dist"));
+    const configScript = `window.__JC_CONFIG__ = ${JSON.stringify(config)};\n`;
+    const activeRelay = relay;
+    handle = (req, res) => {
+      const url = req.url ?? "/";
+      if (req.method === "OPTIONS") {
+        res.writeHead(405, { allow: "GET, HEAD, POST" }).end();
+      } else if (url === "/relay" || url.startsWith("/relay/") || url.startsWith("/media/")) {
+        activeRelay.处理(req, res);
+      } else if (url.split("?")[0] === "/app-config.js") {
+        res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-store" }).end(configScript);
+      } else {
+        void files(req, res);
+      }
+    };
+
+    const result: 运行中服务器 = {
+      url: `http://127.0.0.1:${port}`,
+      ...(httpsPort !== undefined ? { httpsUrl: `https://${括号(lan[0] ?? "localhost")}:${httpsPort}` } : {}),
+      config,
+      standins: { member: member.控制, catalogue: catalogue.控制, resource: resource.控制, webnav: webnav.控制 },
+      reset() {
+        for (const s of standins) s.控制.reset();
+      },
+      close: closeAll,
+    };
+
+    log(`霁川影视: open http://127.0.0.1:${port}/ (on a phone over USB: http://localhost:${port}/ after the adb lines below)`);
+    if (httpsPort !== undefined) {
+      for (const a of lan) log(`  on the LAN (self-signed certificate): https://${括号(a)}:${httpsPort}/`);
+    }
+    for (const p of [port, ...standins.map((s) => Number(new URL(s.控制.url).port))]) log(`adb reverse tcp:${p} tcp:${p}`);
+    return result;
+  } catch (e) {
+    await closeAll();
+    throw e;
+  }
+}
+
+function 端口(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text && Number.isInteger(n) && n >= 0 && n <= 65535 ? n : fallback;
+}
+
+function 回环(host: string): boolean {
+  return host === "localhost" || host === "::1" || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** The addresses a LAN phone may use: every non-internal interface for a wildcard HOST, else HOST. */
+function 局域网地址(host: string): string[] {
+  if (host !== "0.0.0.0" && host !== "::") return [host];
+  const out: string[] = [];
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) {
+      if (a.internal) continue;
+      if (host === "0.0.0.0" && a.family !== "IPv4") continue;
+      if (a.family === "IPv6" && a.address.startsWith("fe80:")) continue; // needs a zone id; no browser takes it
+      out.push(a.address);
+    }
+  }
+  return out;
+}
+
+/** Host-header forms of this machine's own authorities at `port`. */
+function 本机主机(port: number, extra: readonly string[] = []): string[] {
+  const names = ["127.0.0.1", "localhost", ...extra].map((h) => 括号(h).toLowerCase());
+  const out = names.map((h) => `${h}:${port}`);
+  // A browser leaves a default port out of the Host header.
+  if (port === 80 || port === 443) out.push(...names);
+  return out;
+}
+
+const 括号 = (h: string) => (isIP(h) === 6 ? `[${h}]` : h);
+
+function 来源(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+// `node --import tsx server/main.ts`: start from the environment and keep running.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const server = await startServer();
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
 }

@@ -11,6 +11,7 @@ type TestFixtures = { app: 运行中服务器 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       const server = await startServer({ port: 0, standinPort: 0, distDir, testHooks: true, quiet: true });
       await use(server);

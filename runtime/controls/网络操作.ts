@@ -1,0 +1,52 @@
+// 网络操作: the HTTP request control. Renders nothing. Each 发送网络请求 raises, once, when it ends:
+//   <id>_发送完毕(发送结果: boolean, 返回信息: string)
+// with (true, answer text) or (false, error kind: "timeout" | "network" | "refused" | "http <status>").
+// Several requests may be in flight at once, each with its own completion; destroy() aborts them all
+// and none of them completes.
+
+import { 触发 } from "../core.ts";
+import { 发送请求, type 请求环境, type 请求方式, type 文本编码 } from "../services/http.ts";
+
+export interface 请求选项 {
+  /** "auto" (default): the page's declared charset, else UTF-8; "utf-8": UTF-8 always. */
+  编码?: 文本编码;
+  请求头?: Record<string, string>;
+}
+
+export class 网络操作 {
+  private readonly 进行中 = new Set<AbortController>();
+  private 已销毁 = false;
+
+  constructor(
+    readonly id: string,
+    private readonly 环境: Omit<请求环境, "信号"> = {},
+  ) {}
+
+  发送网络请求(
+    地址: string,
+    方式: 请求方式,
+    _返回类型: "txt",
+    内容: string,
+    超时毫秒: number,
+    选项: 请求选项 = {},
+  ): void {
+    if (this.已销毁) return;
+    const 控制 = new AbortController();
+    this.进行中.add(控制);
+    void 发送请求(
+      { 地址, 方式, 内容, 超时毫秒, 编码: 选项.编码, 请求头: 选项.请求头 },
+      { ...this.环境, 信号: 控制.signal },
+    ).then((结果) => {
+      this.进行中.delete(控制);
+      if (结果 === null || this.已销毁) return;
+      if (结果.成功) 触发(this.id, "发送完毕", true, 结果.文本);
+      else 触发(this.id, "发送完毕", false, 结果.错误);
+    });
+  }
+
+  destroy(): void {
+    this.已销毁 = true;
+    for (const 控制 of this.进行中) 控制.abort();
+    this.进行中.clear();
+  }
+}

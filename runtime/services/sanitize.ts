@@ -1,0 +1,71 @@
+// Formatted outside text (update notes, synopses) through DOMPurify with a fixed allow-list: text
+// structure and pictures only. No links, forms, buttons, styles, scripts or frames; no attribute but a
+// picture's src and alt. Every other outside text is set as textContent by its caller.
+
+import DOMPurify, { type DOMPurify as 净化器 } from "dompurify";
+import { 媒体地址 } from "./relay-address.ts";
+
+const 允许标签 = [
+  "p", "br", "ul", "ol", "li", "b", "strong", "i", "em", "u", "span", "div",
+  "h1", "h2", "h3", "h4", "h5", "h6", "img",
+];
+
+let 实例: 净化器 | undefined;
+
+// An instance of our own, so another user of DOMPurify's shared instance never changes ours. Pictures
+// are fixed up inside DOMPurify's inert document: once the fragment is imported into the page, a
+// picture starts loading at once, so its address and referrer policy must be final by then.
+function 净化器实例(): 净化器 {
+  if (实例) return 实例;
+  实例 = DOMPurify(window);
+  实例.addHook("afterSanitizeAttributes", (e) => {
+    if (e.localName !== "img") {
+      for (const a of [...e.attributes]) e.removeAttribute(a.name);
+      return;
+    }
+    const src = e.getAttribute("src");
+    const 地址 = src === null ? null : 图片地址(src);
+    if (地址 === null) e.removeAttribute("src");
+    else e.setAttribute("src", 地址);
+    e.setAttribute("referrerpolicy", "no-referrer");
+    e.setAttribute("loading", "lazy");
+  });
+  return 实例;
+}
+
+/** The picture address to set, or null when its scheme is not http/https (or it is not an address). */
+function 图片地址(原值: string): string | null {
+  let u: URL;
+  try {
+    u = new URL(原值, document.baseURI);
+  } catch {
+    return null;
+  }
+  if (u.protocol !== "http:" && u.protocol !== "https:") return null;
+  // An HTTPS page would block an http picture as mixed content: it loads through the media path.
+  if (location.protocol === "https:" && u.protocol === "http:") return 媒体地址(u.href);
+  return 原值;
+}
+
+export function 净化格式文本(html: string): DocumentFragment {
+  const 净化器 = 净化器实例();
+  // Without a DOM to sanitise in, DOMPurify would hand the text back untouched: show it as plain text.
+  if (!净化器.isSupported) {
+    const 文本 = document.createDocumentFragment();
+    文本.append(html);
+    return 文本;
+  }
+  const 片段 = 净化器.sanitize(html, {
+    ALLOWED_TAGS: 允许标签,
+    ALLOWED_ATTR: ["src", "alt"],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  return 片段 ?? document.createDocumentFragment();
+}
+
+/** Replaces the element's content by the sanitised formatted text. */
+export function 置格式文本(el: Element, html: string): void {
+  el.replaceChildren(净化格式文本(html));
+}

@@ -1,0 +1,309 @@
+// The HTTP relay: the phone's native HTTP has no CORS, so every request of the app to another
+// origin comes here and leaves from the server.
+//   /relay/<scheme>/<authority><path-and-query>  text requests, hls.js, downloads, uploads
+//                                                (custom header X-JC-Relay: 1 required)
+//   /media/<scheme>/<authority><path-and-query>  media elements and pictures, which cannot send
+//                                                a header: GET only, media answers only
+// Only the app's own pages may use it, and only towards configured services and public addresses.
+import http, { type IncomingMessage, type ServerResponse, type OutgoingHttpHeaders } from "node:http";
+import https from "node:https";
+import { Transform, pipeline, type Readable } from "node:stream";
+import { 检查目标, 系统解析, type 解析器 } from "./guard.ts";
+import { 请求上游, type 上游错误 } from "./upstream.ts";
+
+export interface 中继选项 {
+  /** Origins admitted as configured services. */
+  目标来源: readonly string[];
+  /** The app's own authorities as a Host header carries them ("127.0.0.1:8080", "localhost:8080" …). */
+  自身主机: ReadonlySet<string>;
+  /** The app's own origins ("http://127.0.0.1:8080" …). */
+  自身来源: ReadonlySet<string>;
+  解析?: 解析器;
+  /** Total cap for a text answer; above the app's longest time-out (12000 ms). */
+  文本时限?: number;
+  /** Idle time-out of a stream; a stream has no total cap. */
+  空闲时限?: number;
+  上传上限?: number;
+}
+
+export interface 中继 {
+  处理(req: IncomingMessage, res: ServerResponse): void;
+  close(): void;
+}
+
+export const 中继默认 = {
+  文本时限: 20_000,
+  空闲时限: 30_000,
+  上传上限: 50 * 1024 * 1024,
+  /** A text answer larger than this is piped as a stream, without the total cap. */
+  文本上限: 2 * 1024 * 1024,
+};
+
+/** Request headers passed on; everything else (Cookie, Origin, Referer, Sec-*, X-JC-*, hop-by-hop …) stays here. */
+const 转发请求头 = ["accept", "accept-language", "content-type", "content-length", "range", "if-none-match", "if-modified-since", "user-agent"];
+/** Answer headers passed back; Set-Cookie, Access-Control-*, Location and hop-by-hop ones never are. */
+const 转发应答头 = ["content-type", "content-length", "content-range", "accept-ranges", "last-modified", "etag", "content-disposition", "content-encoding"];
+
+export function 创建中继(opts: 中继选项): 中继 {
+  const limits = {
+    文本时限: opts.文本时限 ?? 中继默认.文本时限,
+    空闲时限: opts.空闲时限 ?? 中继默认.空闲时限,
+    上传上限: opts.上传上限 ?? 中继默认.上传上限,
+  };
+  const 解析 = opts.解析 ?? 系统解析;
+  const 检查 = (url: string) => 检查目标(url, { 服务来源: opts.目标来源, 解析 });
+  const agents = { http: new http.Agent({ keepAlive: true }), https: new https.Agent({ keepAlive: true }) };
+
+  function 处理(req: IncomingMessage, res: ServerResponse): void {
+    const raw = req.url ?? "/";
+    const media = raw.startsWith("/media/");
+    const method = req.method ?? "GET";
+
+    const allowed = media ? ["GET", "HEAD"] : ["GET", "HEAD", "POST"];
+    if (!allowed.includes(method)) {
+      res.writeHead(405, { allow: allowed.join(", "), "content-type": "text/plain; charset=utf-8" }).end("method not allowed");
+      return;
+    }
+    if (!来自本应用(req, media)) return 拒绝(res, 403, "refused");
+
+    const target = 拆分目标(raw);
+    if (!target) return 拒绝(res, 403, "refused");
+
+    const multipart = /^multipart\//i.test(String(req.headers["content-type"] ?? ""));
+    const declared = Number(req.headers["content-length"] ?? 0);
+    if (method === "POST" && declared > limits.上传上限) return 过大(res);
+
+    // Streams have no total cap: media, ranged reads (downloads, segments) and multipart uploads.
+    const stream = media || req.headers.range !== undefined || (method === "POST" && multipart);
+    void 转发(req, res, method as "GET" | "HEAD" | "POST", target, { media, stream, multipart });
+  }
+
+  async function 转发(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: "GET" | "HEAD" | "POST",
+    target: { url: string; path: string },
+    kind: { media: boolean; stream: boolean; multipart: boolean },
+  ): Promise<void> {
+    const { media, stream: streamAtStart, multipart } = kind;
+    const controller = new AbortController();
+    let timedOut = false;
+    let tooLarge = false;
+    let capTimer: NodeJS.Timeout | undefined;
+    const stopCap = () => clearTimeout(capTimer);
+    if (!streamAtStart) {
+      capTimer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        if (!res.headersSent) 拒绝(res, 504, "timeout");
+        else res.destroy();
+      }, limits.文本时限);
+    }
+    res.on("close", () => {
+      stopCap();
+      if (!res.writableFinished) controller.abort();
+    });
+
+    const headers: OutgoingHttpHeaders = {};
+    for (const name of 转发请求头) {
+      const v = req.headers[name];
+      if (v !== undefined) headers[name] = v;
+    }
+    // The answer body is passed on as it comes; asking for no encoding keeps it readable.
+    headers["accept-encoding"] = "identity";
+    if (method !== "POST") {
+      delete headers["content-type"];
+      delete headers["content-length"];
+    }
+
+    let body: Buffer | Readable | undefined;
+    const over = () => {
+      tooLarge = true;
+      controller.abort();
+      // Drain what the client still sends, so it can read the refusal.
+      req.unpipe();
+      req.resume();
+      if (!res.headersSent) 过大(res);
+    };
+    if (method === "POST") {
+      const counted = 计数(limits.上传上限, over);
+      req.pipe(counted);
+      if (multipart) {
+        body = counted;
+      } else {
+        // Form bodies are small; holding them lets a 307/308 send them again.
+        const whole = await 读完(req, counted);
+        if (tooLarge || timedOut) return;
+        if (!whole) {
+          res.destroy();
+          return;
+        }
+        body = whole;
+      }
+    } else {
+      req.resume();
+    }
+
+    const result = await 请求上游({
+      url: target.url,
+      原始路径: target.path,
+      method,
+      headers,
+      body,
+      检查,
+      空闲毫秒: limits.空闲时限,
+      signal: controller.signal,
+      agents,
+    });
+    if (tooLarge || timedOut || res.destroyed) {
+      if (result.ok) result.res.destroy();
+      return;
+    }
+    if (!result.ok) {
+      stopCap();
+      return 失败(res, result.错误);
+    }
+
+    const up = result.res;
+    const type = String(up.headers["content-type"] ?? "");
+    if (media && !媒体类型(type)) {
+      stopCap();
+      up.destroy();
+      res.writeHead(415, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" }).end("unsupported media type");
+      return;
+    }
+
+    const length = Number(up.headers["content-length"] ?? NaN);
+    if (!streamAtStart && (length > 中继默认.文本上限 || !文本类型(type))) stopCap();
+
+    const out: OutgoingHttpHeaders = {
+      // Relayed bodies are outside content served on the app's origin: never sniffed into markup,
+      // never a document with the app's rights.
+      "x-content-type-options": "nosniff",
+      "content-security-policy": "sandbox",
+    };
+    for (const name of 转发应答头) {
+      const v = up.headers[name];
+      if (v !== undefined) out[name] = v;
+    }
+    res.writeHead(up.statusCode ?? 502, out);
+
+    let seen = 0;
+    const watch = new Transform({
+      transform(chunk: Buffer, _enc, done) {
+        seen += chunk.length;
+        if (seen > 中继默认.文本上限) stopCap(); // grew into a stream: no total cap any more
+        done(null, chunk);
+      },
+    });
+    pipeline(up, watch, res, () => stopCap());
+  }
+
+  return {
+    处理,
+    close() {
+      agents.http.destroy();
+      agents.https.destroy();
+    },
+  };
+
+  function 来自本应用(req: IncomingMessage, media: boolean): boolean {
+    const host = String(req.headers.host ?? "").toLowerCase();
+    if (!opts.自身主机.has(host)) return false; // also stops DNS rebinding onto the relay
+    const origin = req.headers.origin;
+    if (origin !== undefined && !opts.自身来源.has(origin.toLowerCase())) return false;
+    if (media) {
+      const site = req.headers["sec-fetch-site"];
+      return site === undefined || site === "same-origin";
+    }
+    // A page of another origin cannot add this header without a preflight, and OPTIONS is refused.
+    return req.headers["x-jc-relay"] === "1";
+  }
+}
+
+/**
+ * "/relay/http/127.0.0.1:8010//peizhi.php?a=1" → url "http://127.0.0.1:8010//peizhi.php?a=1",
+ * path "//peizhi.php?a=1" (kept byte for byte). The authority must be written as URL.host writes
+ * it, so nothing (user info, odd number forms) can hide behind a different reading.
+ */
+export function 拆分目标(raw: string): { url: string; path: string } | null {
+  const m = raw.match(/^\/(?:relay|media)\/(https?)\/([^/?#]+)(.*)$/s);
+  if (!m) return null;
+  const [, scheme, authority] = m;
+  let path = m[3];
+  if (path === "") path = "/";
+  else if (path.startsWith("?")) path = "/" + path;
+  if (path.includes("#")) return null;
+  const url = `${scheme}://${authority}${path}`;
+  try {
+    if (new URL(url).host !== authority) return null;
+  } catch {
+    return null;
+  }
+  return { url, path };
+}
+
+export function 媒体类型(contentType: string): boolean {
+  const t = contentType.split(";")[0].trim().toLowerCase();
+  return (
+    t.startsWith("image/") ||
+    t.startsWith("audio/") || // incl. audio/mpegurl
+    t.startsWith("video/") || // incl. video/mp2t
+    t === "application/vnd.apple.mpegurl" ||
+    t === "application/x-mpegurl"
+  );
+}
+
+function 文本类型(contentType: string): boolean {
+  const t = contentType.split(";")[0].trim().toLowerCase();
+  return (
+    t.startsWith("text/") ||
+    /^application\/(json|xml|javascript|x-www-form-urlencoded|vnd\.apple\.mpegurl|x-mpegurl)$/.test(t) ||
+    /\+(json|xml)$/.test(t)
+  );
+}
+
+function 拒绝(res: ServerResponse, status: number, kind: 上游错误): void {
+  const text = { refused: "refused by the relay", network: "upstream unreachable", timeout: "upstream timed out" }[kind];
+  res.writeHead(status, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store", "x-jc-relay-error": kind }).end(text);
+}
+
+function 失败(res: ServerResponse, kind: 上游错误): void {
+  if (kind === "refused") 拒绝(res, 403, "refused");
+  else if (kind === "timeout") 拒绝(res, 504, "timeout");
+  else 拒绝(res, 502, "network");
+}
+
+function 过大(res: ServerResponse): void {
+  res.writeHead(413, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store", connection: "close" }).end("上传的文件不能超过 50 MB");
+}
+
+/** Passes bytes through; once more than `limit` have gone by, calls `over` and passes nothing more. */
+function 计数(limit: number, over: () => void): Transform {
+  let total = 0;
+  return new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      if (total > limit) return done();
+      total += chunk.length;
+      if (total > limit) {
+        over();
+        return done();
+      }
+      done(null, chunk);
+    },
+  });
+}
+
+/** The whole body, or null when the client went away (or the limit cut it off). */
+function 读完(req: IncomingMessage, counted: Transform): Promise<Buffer | null> {
+  return new Promise((resolve) => {
+    const parts: Buffer[] = [];
+    counted.on("data", (c: Buffer) => parts.push(c));
+    counted.on("end", () => resolve(Buffer.concat(parts)));
+    req.on("error", () => resolve(null));
+    req.on("aborted", () => resolve(null));
+    counted.on("unpipe", () => {
+      if (!req.readableEnded) resolve(null);
+    });
+  });
+}

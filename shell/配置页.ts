@@ -1,0 +1,55 @@
+// Reading the member backend's configuration page: a Base64 JSON object behind a start marker,
+// and a category line. Pure, so the launch screen and the tests share one reading.
+import { 取中间文本, 删除全部空白 } from "../runtime/helpers/文本";
+import { Base64到文本 } from "../runtime/helpers/base64";
+import { 字段文本 } from "../runtime/helpers/字段";
+
+/** Configuration fields and the settings keys they are stored under, in storing order. */
+export const 配置字段表: readonly (readonly [string, string])[] = [
+  ["QXgao", "首页广告"],
+  ["QXgao2", "轮播广告2"],
+  ["QXgao3", "轮播广告3"],
+  ["QXgao4", "轮播广告4"],
+  ["QXgao5", "轮播广告5"],
+  ["QXgao6", "轮播广告6"],
+  ["QXms", "运营模式"],
+  ["QXbb", "最新版本"],
+  ["QXxz", "下载地址"],
+  ["QXggms", "广告模式"],
+  ["QXmr", "分享标题"],
+  ["QXjk", "分享内容"],
+  ["QXjxpz", "分享图片"],
+  ["QXweixinid", "APPID"],
+  ["QXqq", "联系方式"],
+  ["QXkey", "QQ群聊"],
+];
+
+export const 开始标记 = "{brC46jF";
+
+export interface 配置结果 {
+  /** The decoded configuration object, fields as received. */
+  对象: Record<string, unknown>;
+  /** Text between the first "<li>" and the next "|</li", unchanged. */
+  分类行: string;
+  /** [settings key, value with every white-space character removed], in storing order. */
+  存储项: [string, string][];
+}
+
+
+/** null when no configuration object can be cut out, decoded or parsed as a JSON object. */
+export function 解析配置页(页面文本: string): 配置结果 | null {
+  const 片段 = 取中间文本(页面文本, 开始标记, "}");
+  if (片段 === "") return null;
+  const 文本 = Base64到文本(片段);
+  if (文本 === null) return null;
+  let 值: unknown;
+  try {
+    值 = JSON.parse(文本);
+  } catch {
+    return null;
+  }
+  if (值 === null || typeof 值 !== "object" || Array.isArray(值)) return null;
+  const 对象 = 值 as Record<string, unknown>;
+  const 存储项 = 配置字段表.map(([字段, 键]) => [键, 删除全部空白(字段文本(对象[字段]))] as [string, string]);
+  return { 对象, 分类行: 取中间文本(页面文本, "<li>", "|</li"), 存储项 };
+}

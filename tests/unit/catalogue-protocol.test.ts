@@ -1,0 +1,45 @@
+import { describe, it, expect } from "vitest";
+import { 目录请求, 解析目录答复 } from "../../catalogue/影视接口";
+
+const 基 = "http://cms.test/";
+
+describe("request forms", () => {
+  it.each([
+    ["latest", 目录请求.分类(基, 0), "http://cms.test//api.php/provide/vod/?ac=detail&t=0"],
+    ["films of a year", 目录请求.分类(基, "6", { year: 2019 }), "http://cms.test//api.php/provide/vod/?ac=detail&t=6&year=2019"],
+    ["next page of a year", 目录请求.分类(基, "6", { year: 2019, pg: 3 }), "http://cms.test//api.php/provide/vod/?ac=detail&t=6&year=2019&pg=3"],
+    ["next page", 目录请求.分类(基, "13", { pg: 2 }), "http://cms.test//api.php/provide/vod/?ac=detail&t=13&pg=2"],
+    ["detail", 目录请求.详情(基, "101"), "http://cms.test//api.php/provide/vod/?ac=detail&ids=101"],
+    ["an ad id with reserved characters", 目录请求.详情(基, "1&ac=list#x"), "http://cms.test//api.php/provide/vod/?ac=detail&ids=1%26ac%3Dlist%23x"],
+    ["search with a blank and Chinese", 目录请求.搜索(基, "流浪 地球"), "http://cms.test//api.php/provide/vod/?ac=list&wd=%E6%B5%81%E6%B5%AA%20%E5%9C%B0%E7%90%83"],
+  ])("%s", (_what, got, want) => {
+    expect(got).toBe(want);
+  });
+});
+
+describe("解析目录答复", () => {
+  it("reads list in order, numbers as decimal text, null or missing fields as empty text", () => {
+    const r = 解析目录答复(JSON.stringify({ code: 1, page: 1, list: [
+      { vod_id: 101, vod_name: "流浪地球", vod_actor: null, vod_year: 2019 },
+      { vod_id: "102", vod_name: "三体", vod_pic: "http://p/1.jpg" },
+    ] }));
+    expect(r!.map((v) => [v.vod_id, v.vod_name, v.vod_actor, v.vod_year, v.vod_pic])).toEqual([
+      ["101", "流浪地球", "", "2019", ""],
+      ["102", "三体", "", "", "http://p/1.jpg"],
+    ]);
+  });
+
+  it.each([
+    ["not JSON", "<html>502</html>"],
+    ["a JSON array", "[]"],
+    ["JSON null", "null"],
+    ["no list", '{"code":1}'],
+    ["list not an array", '{"list":{"0":{}}}'],
+  ])("%s counts as a failed request", (_what, text) => {
+    expect(解析目录答复(text)).toBeNull();
+  });
+
+  it("an empty list gives no items", () => {
+    expect(解析目录答复('{"list":[]}')).toEqual([]);
+  });
+});
