@@ -14,12 +14,13 @@ import { 取证书 } from "./tls.ts";
 import { 监听, 关闭 } from "./ports.ts";
 import type { 替身, 运行中替身 } from "./demo/standin.ts";
 import { 启动会员替身, type 会员替身 } from "./demo/member.ts";
-import { 启动影视替身 } from "./demo/catalogue.ts";
+import { 启动影视替身, type 影视替身 } from "./demo/catalogue.ts";
 import { 启动资源替身 } from "./demo/resource.ts";
 import { 启动导航替身 } from "./demo/webnav.ts";
 
 export type { 替身, 故障 } from "./demo/standin.ts";
 export type { 会员替身 } from "./demo/member.ts";
+export type { 影视替身 } from "./demo/catalogue.ts";
 
 export interface 服务器选项 {
   /** 0 = ephemeral; default from env PORT or 8080. */
@@ -42,7 +43,7 @@ export interface 运行中服务器 {
   url: string;
   httpsUrl?: string;
   config: 应用配置;
-  standins: { member: 会员替身; catalogue: 替身; resource: 替身; webnav: 替身 };
+  standins: { member: 会员替身; catalogue: 影视替身; resource: 替身; webnav: 替身 };
   /** All stand-ins back to their default data, no faults, request logs cleared. */
   reset(): void;
   close(): Promise<void>;

@@ -18,7 +18,7 @@ const cache = new Map<string, Buffer>();
 function render(key: string, svg: () => string): Buffer {
   let png = cache.get(key);
   if (!png) {
-    png = new Resvg(svg()).render().asPng();
+    png = new Resvg(svg(), { font: { loadSystemFonts: false } }).render().asPng();
     cache.set(key, png);
   }
   return png;
