@@ -1,8 +1,8 @@
 // 网络操作: the HTTP request control. Renders nothing. Each 发送网络请求 raises, once, when it ends:
 //   <id>_发送完毕(发送结果: boolean, 返回信息: string)
 // with (true, answer text) or (false, error kind: "timeout" | "network" | "refused" | "http <status>").
-// Several requests may be in flight at once, each with its own completion; destroy() aborts them all
-// and none of them completes.
+// Several requests may be in flight at once, each with its own completion; 取消全部() and destroy()
+// abort them all and none of them completes (a screen drops the answers of a superseded load so).
 
 import { 触发 } from "../core.ts";
 import { 发送请求, type 请求环境, type 请求方式, type 文本编码 } from "../services/http.ts";
@@ -44,9 +44,14 @@ export class 网络操作 {
     });
   }
 
-  destroy(): void {
-    this.已销毁 = true;
+  /** Aborts every request in flight; none of them completes. The control stays usable. */
+  取消全部(): void {
     for (const 控制 of this.进行中) 控制.abort();
     this.进行中.clear();
+  }
+
+  destroy(): void {
+    this.已销毁 = true;
+    this.取消全部();
   }
 }
