@@ -1,0 +1,410 @@
+// 原生视频播放器: the native video player control. Renders, inside the element with its id (made,
+// detached, when the page has none: the page appends `元素` where the player belongs), a black area
+// — 16:9, or the height given at initialisation — holding one <video playsinline> with the browser's
+// own controls (fullscreen included), a large centre play button while nothing plays, and a short
+// neutral line when a video cannot be loaded. The <video> stays the same node across destroy and
+// initialise. Raises:
+//   <id>_视频结束()   once per initialisation, when the video reached its end
+// Roads by address: m3u8 → hls.js with every request through the relay (native HLS through the media
+// path only where hls.js cannot run); flv → mpegts.js through the relay; any other http(s) address →
+// the video's own src through the media path. rtmp:// and every other scheme play nothing and
+// request nothing: the player stays on its play button.
+import "./原生视频播放器.css";
+import type Hls from "hls.js";
+import type { HlsConfig } from "hls.js";
+import type Mpegts from "mpegts.js";
+import hls工作线程 from "hls.js/dist/hls.worker.js?url";
+import { 触发 } from "../core.ts";
+import { 中转地址, 媒体地址 } from "../services/relay-address.ts";
+import { 中转加载器 } from "../services/hls-loader.ts";
+
+export const 原生视频播放器事件 = {
+  视频结束: "视频结束",
+} as const;
+
+/** The picture of the centre play button. */
+export const 中心播放图片 = "images/ic_player_center_start.png";
+/** The line shown inside the player when a video cannot be loaded. */
+export const 加载失败文本 = "视频加载失败";
+
+export type 适应模式 = "contain" | "cover" | "fill";
+
+export type 播放路线 =
+  | { 种类: "hls"; 地址: string }
+  | { 种类: "flv"; 地址: string }
+  | { 种类: "文件"; 地址: string }
+  | { 种类: "无" };
+
+/**
+ * Which road an address takes. The path's ending decides first (a folder named "m3u8" or "flv" does
+ * not); a path that ends otherwise is looked at whole, query included, for live addresses such as
+ * "…/live?type=flv". Anything that is not http(s) — rtmp:// among them — gets no road.
+ */
+export function 选择路线(地址: string, 基址: string | undefined = 默认基址()): 播放路线 {
+  const 文本 = 地址.trim();
+  if (文本 === "") return { 种类: "无" };
+  let u: URL;
+  try {
+    u = new URL(文本, 基址);
+  } catch {
+    return { 种类: "无" };
+  }
+  if (u.protocol !== "http:" && u.protocol !== "https:") return { 种类: "无" };
+  const 路径 = u.pathname.toLowerCase();
+  if (路径.endsWith(".m3u8")) return { 种类: "hls", 地址: 文本 };
+  if (路径.endsWith(".flv")) return { 种类: "flv", 地址: 文本 };
+  if (!路径.endsWith(".mp4")) {
+    const 全 = (u.pathname + u.search).toLowerCase();
+    if (全.includes("m3u8")) return { 种类: "hls", 地址: 文本 };
+    if (全.includes("flv")) return { 种类: "flv", 地址: 文本 };
+  }
+  return { 种类: "文件", 地址: 文本 };
+}
+
+/** The object-fit of a fit-mode argument; anything unknown fits the picture whole. */
+export function 取适应模式(模式: string): 适应模式 {
+  return 模式 === "cover" || 模式 === "fill" ? 模式 : "contain";
+}
+
+function 默认基址(): string | undefined {
+  return (globalThis as { document?: Document }).document?.baseURI;
+}
+
+/** Settings suited to a phone: a modest forward buffer, little kept behind, VOD first. */
+export function hls设置(loader: HlsConfig["loader"]): Partial<HlsConfig> {
+  return {
+    loader,
+    enableWorker: true,
+    workerPath: hls工作线程,
+    lowLatencyMode: false,
+    maxBufferLength: 30,
+    maxMaxBufferLength: 60,
+    backBufferLength: 30,
+    capLevelToPlayerSize: true,
+    startLevel: -1,
+  };
+}
+
+interface 会话 {
+  readonly 路线: 播放路线;
+  readonly 监听: AbortController;
+  hls: Hls | null;
+  flv: Mpegts.Player | null;
+  /** The <video> plays a src of its own (mp4, native HLS): its error event is the failure. */
+  原生源: boolean;
+  /** play() was asked for (autoplay or a tap); asked again once the source is attached. */
+  想播: boolean;
+  失败: boolean;
+  已恢复: boolean;
+  已结束: boolean;
+}
+
+export class 原生视频播放器 {
+  readonly 元素: HTMLElement;
+  readonly 视频: HTMLVideoElement;
+  private readonly 按钮: HTMLButtonElement;
+  private readonly 消息: HTMLElement;
+  private 会话: 会话 | null = null;
+
+  constructor(readonly id: string) {
+    let el = document.getElementById(id);
+    if (!el) {
+      el = document.createElement("div");
+      el.id = id;
+    }
+    this.元素 = el;
+    el.classList.add("jc-player");
+    el.replaceChildren();
+
+    const v = document.createElement("video");
+    v.className = "jc-player__video";
+    v.playsInline = true;
+    v.setAttribute("playsinline", "");
+    v.setAttribute("webkit-playsinline", "");
+    v.preload = "auto";
+    this.视频 = v;
+
+    const b = document.createElement("button");
+    b.type = "button";
+    b.className = "jc-player__start";
+    b.setAttribute("aria-label", "播放");
+    b.hidden = true;
+    const img = document.createElement("img");
+    img.src = 中心播放图片;
+    img.alt = "";
+    img.draggable = false;
+    b.append(img);
+    this.按钮 = b;
+
+    const m = document.createElement("p");
+    m.className = "jc-player__msg";
+    m.setAttribute("role", "status");
+    m.hidden = true;
+    this.消息 = m;
+
+    el.append(v, b, m);
+  }
+
+  /**
+   * Starts a player on `地址`. Honoured: 1 the address, 3 the fit mode, 5/15/16 the positions that
+   * follow the autoplay switch (any of them true: it plays by itself; all false: it waits for a tap
+   * on its play button), 18 a CSS length for the player's height. The rest are the control's
+   * defaults and change nothing. While a player exists this does nothing.
+   */
+  初始化(
+    地址: string,
+    _参2: string,
+    适应模式: string,
+    _参4: number,
+    自动播放: boolean,
+    _参6: boolean,
+    _参7: boolean,
+    _参8: boolean,
+    _参9: boolean,
+    _参10: boolean,
+    _参11: boolean,
+    _参12: boolean,
+    _参13: boolean,
+    _参14: number,
+    自动播放15: boolean,
+    自动播放16: boolean,
+    _参17: number,
+    高度: string,
+  ): void {
+    if (this.会话) return;
+    this.视频.style.objectFit = 取适应模式(适应模式);
+    this.置高度(高度);
+
+    const s: 会话 = {
+      路线: 选择路线(String(地址 ?? "")),
+      监听: new AbortController(),
+      hls: null,
+      flv: null,
+      原生源: false,
+      想播: 自动播放 === true || 自动播放15 === true || 自动播放16 === true,
+      失败: false,
+      已恢复: false,
+      已结束: false,
+    };
+    this.会话 = s;
+    this.挂监听(s);
+    if (s.路线.种类 === "无") {
+      this.显示待播();
+      return;
+    }
+    if (s.想播) this.显示播放中();
+    else this.显示待播();
+    void this.附加(s);
+  }
+
+  /** Ends the player: engines torn down, the <video> left in place, empty. Without one, nothing. */
+  销毁(): void {
+    const s = this.会话;
+    if (!s) return;
+    this.会话 = null;
+    s.监听.abort();
+    this.拆除引擎(s);
+    this.清空视频();
+    this.按钮.hidden = true;
+    this.消息.hidden = true;
+    this.视频.controls = false;
+  }
+
+  destroy(): void {
+    this.销毁();
+  }
+
+  private 置高度(高度: string): void {
+    const h = typeof 高度 === "string" ? 高度.trim() : "";
+    const 可用 = h !== "" && typeof CSS !== "undefined" && CSS.supports("height", h);
+    this.元素.style.height = 可用 ? h : "";
+    this.元素.classList.toggle("jc-player--height", 可用);
+  }
+
+  private 挂监听(s: 会话): void {
+    const signal = s.监听.signal;
+    const v = this.视频;
+    v.addEventListener("playing", () => this.显示播放中(), { signal });
+    v.addEventListener(
+      "ended",
+      () => {
+        if (this.会话 !== s || s.已结束) return;
+        s.已结束 = true;
+        触发(this.id, 原生视频播放器事件.视频结束);
+      },
+      { signal },
+    );
+    v.addEventListener(
+      "error",
+      () => {
+        if (s.原生源 && this.会话 === s && v.error) this.失败(s);
+      },
+      { signal },
+    );
+    this.按钮.addEventListener("click", () => this.点播放(s), { signal });
+  }
+
+  // Runs inside the tap, so play() is called with the user's activation (iOS needs it there).
+  private 点播放(s: 会话): void {
+    if (this.会话 !== s || s.路线.种类 === "无") return;
+    s.想播 = true;
+    this.显示播放中();
+    if (s.失败) {
+      s.失败 = false;
+      void this.附加(s);
+    }
+    this.开播(s);
+  }
+
+  private async 附加(s: 会话): Promise<void> {
+    const 路线 = s.路线;
+    try {
+      if (路线.种类 === "hls") await this.附加HLS(s, 路线.地址);
+      else if (路线.种类 === "flv") await this.附加FLV(s, 路线.地址);
+      else if (路线.种类 === "文件") this.附加源(s, 媒体地址(路线.地址));
+    } catch {
+      // A chunk that did not load, or an engine that threw while starting.
+      if (this.会话 === s) this.失败(s);
+    }
+  }
+
+  private async 附加HLS(s: 会话, 地址: string): Promise<void> {
+    if (有MSE()) {
+      const { default: HlsClass } = await import("hls.js");
+      if (this.会话 !== s || s.失败) return;
+      if (HlsClass.isSupported()) {
+        const hls = new HlsClass(hls设置(中转加载器(HlsClass.DefaultConfig.loader)));
+        s.hls = hls;
+        hls.on(HlsClass.Events.ERROR, (_e, data) => {
+          if (!data.fatal || this.会话 !== s || s.hls !== hls) return;
+          if (data.type === HlsClass.ErrorTypes.MEDIA_ERROR && !s.已恢复) {
+            s.已恢复 = true;
+            hls.recoverMediaError();
+            return;
+          }
+          this.失败(s);
+        });
+        hls.attachMedia(this.视频);
+        hls.loadSource(地址);
+        this.已附加(s);
+        return;
+      }
+    }
+    if (this.视频.canPlayType("application/vnd.apple.mpegurl") !== "") {
+      this.附加源(s, 媒体地址(地址));
+      return;
+    }
+    this.失败(s);
+  }
+
+  private async 附加FLV(s: 会话, 地址: string): Promise<void> {
+    const 模块 = await import("mpegts.js");
+    if (this.会话 !== s || s.失败) return;
+    const mpegts = 取默认(模块);
+    const 目标 = 中转地址(地址);
+    if (!mpegts.isSupported() || !目标) {
+      this.失败(s);
+      return;
+    }
+    const player = mpegts.createPlayer(
+      { type: "flv", isLive: true, url: 目标.地址 },
+      { headers: 目标.头, enableStashBuffer: false, liveBufferLatencyChasing: true, lazyLoad: false },
+    );
+    s.flv = player;
+    player.on(mpegts.Events.ERROR, () => {
+      if (this.会话 === s && s.flv === player) this.失败(s);
+    });
+    player.attachMediaElement(this.视频);
+    player.load();
+    this.已附加(s);
+  }
+
+  private 附加源(s: 会话, src: string | null): void {
+    if (this.会话 !== s || s.失败) return;
+    if (src === null) {
+      this.失败(s);
+      return;
+    }
+    s.原生源 = true;
+    this.视频.src = src;
+    this.已附加(s);
+  }
+
+  private 已附加(s: 会话): void {
+    if (s.想播) this.开播(s);
+  }
+
+  private 开播(s: 会话): void {
+    let p: Promise<void> | undefined;
+    try {
+      p = this.视频.play();
+    } catch {
+      return;
+    }
+    p?.then(undefined, (e: unknown) => {
+      // Refused autoplay: back to the play button, no error. An AbortError (a new source, a destroy)
+      // says nothing about playing; the media events tell the rest.
+      if (this.会话 !== s || s.失败) return;
+      if ((e as { name?: string } | null)?.name === "NotAllowedError") {
+        s.想播 = false;
+        if (this.视频.paused) this.显示待播();
+      }
+    });
+  }
+
+  private 失败(s: 会话): void {
+    if (this.会话 !== s || s.失败) return;
+    s.失败 = true;
+    s.想播 = false;
+    this.拆除引擎(s);
+    this.清空视频();
+    this.显示待播();
+    this.消息.textContent = 加载失败文本;
+    this.消息.hidden = false;
+  }
+
+  private 拆除引擎(s: 会话): void {
+    const { hls, flv } = s;
+    s.hls = null;
+    s.flv = null;
+    s.原生源 = false;
+    try {
+      hls?.destroy();
+    } catch {}
+    try {
+      flv?.destroy();
+    } catch {}
+  }
+
+  private 清空视频(): void {
+    const v = this.视频;
+    v.pause();
+    if (v.hasAttribute("src") || v.currentSrc !== "") {
+      v.removeAttribute("src");
+      v.load();
+    }
+  }
+
+  private 显示待播(): void {
+    this.按钮.hidden = false;
+    this.视频.controls = false;
+  }
+
+  private 显示播放中(): void {
+    this.按钮.hidden = true;
+    this.消息.hidden = true;
+    this.视频.controls = true;
+  }
+}
+
+function 有MSE(): boolean {
+  const g = globalThis as { MediaSource?: unknown; ManagedMediaSource?: unknown; WebKitMediaSource?: unknown };
+  return g.ManagedMediaSource !== undefined || g.MediaSource !== undefined || g.WebKitMediaSource !== undefined;
+}
+
+// mpegts.js is a CommonJS bundle; depending on the interop its object sits on `default` once or twice.
+function 取默认(模块: unknown): typeof Mpegts {
+  let m = 模块 as { default?: unknown; createPlayer?: unknown };
+  while (typeof m.createPlayer !== "function" && m.default) m = m.default as typeof m;
+  return m as unknown as typeof Mpegts;
+}

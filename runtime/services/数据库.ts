@@ -1,0 +1,302 @@
+// The phone database service: one SQLite worker for the whole app, since the OPFS pool it keeps
+// its files in is exclusive. The host starts it at boot (启动数据库服务) and hangs it on its own
+// window under 数据库服务键; a window's page reaches it through `top` (取数据库客户端). Each window
+// hands the worker a MessagePort of its own, so its requests reach the worker in the order issued and
+// the answers come back as tasks of that window, never of the host.
+
+import { 开发日志 } from "../host/日志.ts";
+
+/** The property of the host window that holds the service. */
+export const 数据库服务键 = "__霁川数据库服务__";
+
+export type 绑定值 = string | number | null;
+/** A result row, keyed by column name. */
+export type 数据行 = Record<string, 绑定值>;
+
+/** One statement; every outside value is a bound parameter. */
+export interface 语句 {
+  readonly sql: string;
+  readonly 参数: readonly 绑定值[];
+}
+
+// window → worker, over the window's port
+export type 数据库请求 =
+  | { readonly 类型: "执行"; readonly 号: number; readonly 库: string; readonly 语句: 语句 }
+  /** Both statements in one transaction: a failing insert leaves the deleted rows in place. */
+  | { readonly 类型: "替换"; readonly 号: number; readonly 库: string; readonly 删除: 语句; readonly 插入: 语句 }
+  | { readonly 类型: "断开" };
+
+export type 语句请求 = Exclude<数据库请求, { 类型: "断开" }>;
+
+// worker → window
+export interface 数据库应答 {
+  readonly 号: number;
+  readonly 成功: boolean;
+  readonly 行: 数据行[];
+  /** SQLite's message on failure ("no such table: mytable22"), "" on success. */
+  readonly 错误: string;
+}
+
+// host → worker: a window's port, in the transfer list
+export interface 连接消息 {
+  readonly 类型: "连接";
+  readonly 窗口: string;
+}
+// worker → host, once: the pool is installed or given up
+export interface 池消息 {
+  readonly 类型: "池";
+  readonly 可用: boolean;
+  readonly 错误: string;
+}
+
+export type 服务状态 = "等待" | "可用" | "不可用";
+
+/** What the host holds, and what windows reach through `top`. */
+export interface 数据库服务 {
+  /** "等待" until the pool has been installed ("可用") or given up ("不可用"). */
+  readonly 状态: 服务状态;
+  /** Settles with the pool: true when installed. Never rejects. */
+  readonly 就绪: Promise<boolean>;
+  /** Gives the worker a window's port; the label only names the window in console lines. */
+  连接(端口: MessagePort, 窗口: string): void;
+  destroy(): void;
+}
+
+const 不可用 = "database unavailable";
+
+class 宿主数据库服务 implements 数据库服务 {
+  状态: 服务状态 = "等待";
+  readonly 就绪: Promise<boolean>;
+  private 定就绪: (可用: boolean) => void = () => undefined;
+  private 工作线程: Worker | null = null;
+
+  constructor() {
+    this.就绪 = new Promise((r) => (this.定就绪 = r));
+    请求持久存储();
+    try {
+      this.工作线程 = new Worker(new URL("../db-worker.ts", import.meta.url), { type: "module", name: "霁川数据库" });
+    } catch (e) {
+      this.定(false, String(e));
+      return;
+    }
+    this.工作线程.addEventListener("message", this.收到);
+    this.工作线程.addEventListener("error", this.出错);
+  }
+
+  private readonly 收到 = (e: MessageEvent<池消息>): void => {
+    if (e.data?.类型 === "池") this.定(e.data.可用, e.data.错误);
+  };
+
+  // only a worker that never started reaches here: the worker catches everything it runs
+  private readonly 出错 = (e: Event): void => {
+    e.preventDefault();
+    this.定(false, "the database worker did not start");
+  };
+
+  private 定(可用: boolean, 错误: string): void {
+    if (this.状态 !== "等待") return;
+    this.状态 = 可用 ? "可用" : "不可用";
+    if (!可用) 开发日志("[数据库] 不可用:", 错误);
+    this.定就绪(可用);
+  }
+
+  连接(端口: MessagePort, 窗口: string): void {
+    if (!this.工作线程) {
+      端口.close();
+      return;
+    }
+    const 消息: 连接消息 = { 类型: "连接", 窗口: String(窗口) };
+    this.工作线程.postMessage(消息, [端口]);
+  }
+
+  destroy(): void {
+    this.工作线程?.removeEventListener("message", this.收到);
+    this.工作线程?.removeEventListener("error", this.出错);
+    this.工作线程?.terminate();
+    this.工作线程 = null;
+    this.定(false, "stopped");
+    this.状态 = "不可用";
+  }
+}
+
+// History must not be evicted under storage pressure; a refusal changes nothing else.
+function 请求持久存储(): void {
+  try {
+    void navigator.storage?.persist?.().catch(() => undefined);
+  } catch {}
+}
+
+/**
+ * Starts the database worker and hangs the service on the window (the host's). Call it once at
+ * boot without waiting; a second call returns the running service.
+ */
+export function 启动数据库服务(宿主窗口: Window = window): 数据库服务 {
+  const 槽 = 宿主窗口 as unknown as Record<string, 数据库服务 | undefined>;
+  const 已有 = 槽[数据库服务键];
+  if (已有) return 已有;
+  const 服务 = new 宿主数据库服务();
+  Object.defineProperty(宿主窗口, 数据库服务键, { value: 服务, configurable: true });
+  return 服务;
+}
+
+/** The service of the host this window runs in, or null (no host, or it started none). */
+export function 取数据库服务(): 数据库服务 | null {
+  try {
+    const 顶 = window.top as unknown as Record<string, 数据库服务 | undefined> | null;
+    return 顶?.[数据库服务键] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** A window's way to the database: requests in, answers out in the order issued. */
+export interface 数据库通道 {
+  /** The pool's state as the host knows it now. */
+  readonly 状态: 服务状态;
+  /** Settles with the pool (true when installed); never rejects. */
+  readonly 就绪: Promise<boolean>;
+  执行(库: string, 语句: 语句, 完成: (应答: 数据库应答) => void): void;
+  替换(库: string, 删除: 语句, 插入: 语句, 完成: (应答: 数据库应答) => void): void;
+  /** Completes with a failure, in turn with the requests issued before it. */
+  拒绝(错误: string, 完成: (应答: 数据库应答) => void): void;
+}
+
+interface 待答项 {
+  readonly 号: number;
+  readonly 完成: (应答: 数据库应答) => void;
+  应答?: 数据库应答;
+}
+
+class 页面数据库客户端 implements 数据库通道 {
+  readonly 就绪: Promise<boolean>;
+  private readonly 端口: MessagePort | null = null;
+  private readonly 本地: MessageChannel;
+  private readonly 待答: 待答项[] = [];
+  private 下一个号 = 1;
+
+  constructor(
+    private readonly 服务: 数据库服务 | null,
+    窗口: string,
+  ) {
+    // answers the worker cannot give (no service) still come as tasks, in turn
+    this.本地 = new MessageChannel();
+    this.本地.port1.onmessage = () => this.交付();
+    if (!服务) {
+      this.就绪 = Promise.resolve(false);
+      return;
+    }
+    const 通道 = new MessageChannel();
+    try {
+      服务.连接(通道.port2, 窗口);
+      this.端口 = 通道.port1;
+      this.端口.onmessage = (e: MessageEvent<数据库应答>) => this.收到(e.data);
+    } catch {}
+    this.就绪 = Promise.resolve(服务.就绪).then(
+      (可用) => 可用 === true,
+      () => false,
+    );
+    // a worker that never started answers nothing: what was sent to it fails here instead
+    void this.就绪.then((可用) => {
+      if (可用) return;
+      for (const 项 of this.待答) if (!项.应答) 项.应答 = { 号: 项.号, 成功: false, 行: [], 错误: 不可用 };
+      this.本地.port2.postMessage(null);
+    });
+  }
+
+  get 状态(): 服务状态 {
+    if (!this.端口 || !this.服务) return "不可用";
+    return this.服务.状态;
+  }
+
+  执行(库: string, 语句: 语句, 完成: (应答: 数据库应答) => void): void {
+    const 号 = this.登记(完成);
+    this.发送({ 类型: "执行", 号, 库, 语句: 复制语句(语句) });
+  }
+
+  替换(库: string, 删除: 语句, 插入: 语句, 完成: (应答: 数据库应答) => void): void {
+    const 号 = this.登记(完成);
+    this.发送({ 类型: "替换", 号, 库, 删除: 复制语句(删除), 插入: 复制语句(插入) });
+  }
+
+  拒绝(错误: string, 完成: (应答: 数据库应答) => void): void {
+    this.本地应答(this.登记(完成), 错误);
+  }
+
+  /** Tells the worker this window is gone; what it issued before still runs. */
+  断开(): void {
+    if (!this.端口) return;
+    this.端口.postMessage({ 类型: "断开" } satisfies 数据库请求);
+    this.端口.close();
+  }
+
+  private 登记(完成: (应答: 数据库应答) => void): number {
+    const 号 = this.下一个号++;
+    this.待答.push({ 号, 完成 });
+    return 号;
+  }
+
+  private 发送(请求: 语句请求): void {
+    if (!this.端口 || this.状态 === "不可用") {
+      this.本地应答(请求.号, 不可用);
+      return;
+    }
+    try {
+      this.端口.postMessage(请求);
+    } catch (e) {
+      this.本地应答(请求.号, String(e));
+    }
+  }
+
+  private 本地应答(号: number, 错误: string): void {
+    this.收到({ 号, 成功: false, 行: [], 错误 }, true);
+  }
+
+  private 收到(应答: 数据库应答, 本地 = false): void {
+    const 项 = this.待答.find((x) => x.号 === 应答?.号);
+    if (!项) return;
+    项.应答 = 应答;
+    if (本地) this.本地.port2.postMessage(null);
+    else this.交付();
+  }
+
+  // completions leave in the order their requests were issued
+  private 交付(): void {
+    while (this.待答.length && this.待答[0].应答) {
+      const 项 = this.待答.shift()!;
+      try {
+        项.完成(项.应答!);
+      } catch (e) {
+        console.error("[数据库] 完成处理出错", e);
+      }
+    }
+  }
+}
+
+function 复制语句(s: 语句): 语句 {
+  return { sql: String(s.sql), 参数: Array.from(s.参数) };
+}
+
+let 本窗口客户端: 页面数据库客户端 | null = null;
+
+/** This window's client of the host's database service (one per window). */
+export function 取数据库客户端(): 数据库通道 {
+  if (!本窗口客户端) {
+    const 客户端 = new 页面数据库客户端(取数据库服务(), 窗口标签());
+    本窗口客户端 = 客户端;
+    addEventListener("pagehide", () => 客户端.断开(), { once: true });
+  }
+  return 本窗口客户端;
+}
+
+/** A client of the given service; for a page that is not in a host, and for tests. */
+export function 创建数据库客户端(服务: 数据库服务 | null, 窗口 = "?"): 数据库通道 & { 断开(): void } {
+  return new 页面数据库客户端(服务, 窗口);
+}
+
+function 窗口标签(): string {
+  try {
+    return (window.frameElement as HTMLElement | null)?.dataset.window ?? location.pathname;
+  } catch {
+    return location.pathname;
+  }
+}

@@ -1,0 +1,173 @@
+import { test, expect, 窗口 } from "./fixtures";
+import type { Frame, Page, Request } from "@playwright/test";
+
+// The fixture screen's driver (tests/e2e/pages/fx-player-basic.ts).
+type Fx = {
+  记录: string[];
+  连播: string[];
+  开始(地址: string, A: boolean, 高度?: string, 适应?: string): void;
+  销毁(): void;
+};
+declare const fx: Fx;
+
+async function 打开(page: Page, url: string): Promise<Frame> {
+  await page.goto(`${url}/?start=fx-player-basic`);
+  await expect(窗口(page, "fx-player-basic").locator("#QZR原生视频播放器1 video")).toBeAttached();
+  const f = page.frames().find((x) => x.url().includes("/fx-player-basic.html"));
+  if (!f) throw new Error("the fixture window has no frame");
+  await f.waitForFunction(() => typeof (window as unknown as { fx?: unknown }).fx === "object");
+  return f;
+}
+
+const 视频 = (f: Frame) =>
+  f.evaluate(() => {
+    const v = document.querySelector("video")!;
+    const b = document.querySelector<HTMLElement>(".jc-player__start")!;
+    return { 时间: v.currentTime, 暂停: v.paused, 控件: v.controls, 按钮: !b.hidden, src: v.getAttribute("src") };
+  });
+
+// A few-seconds sample, played fast; the element's default rate survives every new source.
+const 快放 = (f: Frame) =>
+  f.evaluate(() => {
+    const v = document.querySelector("video")!;
+    v.defaultPlaybackRate = 4;
+    v.playbackRate = 4;
+  });
+
+function 记下请求(page: Page): Request[] {
+  const 请求: Request[] = [];
+  page.on("request", (r) => 请求.push(r));
+  return 请求;
+}
+
+test("an HLS episode plays through the relay to its end; the next one, started inside 视频结束, plays on the same node", async ({ page, app }) => {
+  const 请求 = 记下请求(page);
+  const 错误: string[] = [];
+  page.on("pageerror", (e) => 错误.push(e.message));
+  const f = await 打开(page, app.url);
+  const 替身 = app.standins.catalogue.url;
+  const 甲 = `${替身}/hls/8002/1/index.m3u8`;
+  const 乙 = `${替身}/hls/8002/2/index.m3u8`;
+  await 快放(f);
+  await f.evaluate(() => ((window as unknown as { 原节点: Element }).原节点 = document.querySelector("video")!));
+  await f.evaluate(([a, b]) => {
+    fx.连播.push(b);
+    fx.开始(a, true);
+  }, [甲, 乙]);
+
+  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.5);
+  await expect.poll(() => f.evaluate(() => fx.记录)).toEqual(["视频结束", "视频结束"]);
+  expect(await f.evaluate(() => document.querySelector("video") === (window as unknown as { 原节点: Element }).原节点)).toBe(true);
+  expect(await f.evaluate(() => document.querySelectorAll("video").length)).toBe(1);
+
+  // Playlists and segments of both episodes went through the relay, with its header; none straight.
+  const 中转 = `${app.url}/relay/http/${new URL(替身).host}`;
+  const 经中转 = 请求.filter((r) => r.url().startsWith(中转));
+  for (const 路径 of ["/hls/8002/1/index.m3u8", "/hls/8002/1/0.ts", "/hls/8002/1/2.ts", "/hls/8002/2/index.m3u8", "/hls/8002/2/2.ts"]) {
+    expect(经中转.map((r) => r.url())).toContain(中转 + 路径);
+  }
+  for (const r of 经中转) expect(r.headers()["x-jc-relay"]).toBe("1");
+  expect(请求.filter((r) => r.url().startsWith(替身))).toEqual([]);
+  expect(app.standins.catalogue.请求记录().map((e) => e.path)).toContain("/hls/8002/2/2.ts");
+  expect(错误).toEqual([]);
+});
+
+test("视频结束 is raised once per initialisation, also when the video is played to its end again", async ({ page, app }) => {
+  const f = await 打开(page, app.url);
+  await 快放(f);
+  await f.evaluate((a) => fx.开始(a, true), `${app.standins.catalogue.url}/hls/8001/1/index.m3u8`);
+  await expect.poll(() => f.evaluate(() => document.querySelector("video")!.ended)).toBe(true);
+  await f.evaluate(() => {
+    const v = document.querySelector("video")!;
+    v.currentTime = 4;
+    void v.play();
+  });
+  await expect.poll(() => f.evaluate(() => document.querySelector("video")!.paused)).toBe(false);
+  await expect.poll(() => f.evaluate(() => document.querySelector("video")!.ended)).toBe(true);
+  expect(await f.evaluate(() => fx.记录)).toEqual(["视频结束"]);
+});
+
+test("autoplay false: loaded but not playing until the centre button is tapped", async ({ page, app }) => {
+  const f = await 打开(page, app.url);
+  const 播放器 = 窗口(page, "fx-player-basic").locator("#QZR原生视频播放器1");
+  await f.evaluate((a) => fx.开始(a, false), `${app.standins.catalogue.url}/hls/8002/1/index.m3u8`);
+  await expect(播放器.locator(".jc-player__start")).toBeVisible();
+  // The first segment is in and the picture is there, yet nothing plays.
+  await expect.poll(() => f.evaluate(() => document.querySelector("video")!.readyState)).toBeGreaterThanOrEqual(2);
+  expect(await 视频(f)).toMatchObject({ 时间: 0, 暂停: true, 控件: false, 按钮: true });
+
+  await 播放器.locator(".jc-player__start").click();
+  await expect(播放器.locator(".jc-player__start")).toBeHidden();
+  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.3);
+  expect(await 视频(f)).toMatchObject({ 暂停: false, 控件: true, 按钮: false });
+});
+
+test("initialising while a player exists does nothing; destroying leaves the <video> empty; destroying twice does nothing", async ({ page, app }) => {
+  const 请求 = 记下请求(page);
+  const f = await 打开(page, app.url);
+  const 替身 = app.standins.catalogue.url;
+  await f.evaluate(([a, b]) => {
+    fx.开始(a, true);
+    fx.开始(b, true, "20rem", "cover");
+  }, [`${替身}/hls/8002/1/index.m3u8`, `${替身}/hls/8002/2/index.m3u8`]);
+  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.3);
+  const 播放表 = 请求.map((r) => r.url()).filter((u) => u.endsWith("index.m3u8"));
+  expect(播放表).toEqual([`${app.url}/relay/http/${new URL(替身).host}/hls/8002/1/index.m3u8`]);
+  // The second call's fit mode and height were not applied either.
+  expect(await f.evaluate(() => getComputedStyle(document.querySelector("video")!).objectFit)).toBe("contain");
+
+  await f.evaluate(() => {
+    fx.销毁();
+    fx.销毁();
+  });
+  const 之后 = await f.evaluate(() => {
+    const v = document.querySelector("video")!;
+    return { src: v.getAttribute("src"), 暂停: v.paused, 网络: v.networkState, 就绪: v.readyState, 按钮: !document.querySelector<HTMLElement>(".jc-player__start")!.hidden };
+  });
+  expect(之后).toEqual({ src: null, 暂停: true, 网络: 0, 就绪: 0, 按钮: false });
+  // Nothing more is fetched for the destroyed player.
+  const 数 = 请求.length;
+  await f.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  expect(请求.slice(数).map((r) => r.url())).toEqual([]);
+});
+
+test("a player destroyed before its engine has loaded starts nothing; the next address plays", async ({ page, app }) => {
+  const 请求 = 记下请求(page);
+  const f = await 打开(page, app.url);
+  const 替身 = app.standins.catalogue.url;
+  // Both in one task: the first player's hls.js import is still pending when it is destroyed.
+  await f.evaluate(([a, b]) => {
+    fx.开始(a, true);
+    fx.销毁();
+    fx.开始(b, true);
+  }, [`${替身}/hls/8002/1/index.m3u8`, `${替身}/mp4/8006/a.mp4`]);
+  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.2);
+  expect((await 视频(f)).src).toBe(`/media/http/${new URL(替身).host}/mp4/8006/a.mp4`);
+  expect(请求.map((r) => r.url()).filter((u) => u.includes("/hls/"))).toEqual([]);
+});
+
+test("the player area at 390×844: paused on its centre button, then playing", async ({ page, app }) => {
+  const f = await 打开(page, app.url);
+  const 播放器 = 窗口(page, "fx-player-basic").locator("#QZR原生视频播放器1");
+  await f.evaluate((a) => fx.开始(a, false), `${app.standins.catalogue.url}/hls/8003/1/index.m3u8`);
+  await expect.poll(() => f.evaluate(() => document.querySelector("video")!.readyState)).toBeGreaterThanOrEqual(2);
+  // 13.22rem of a 16 px root, across the whole width; the button centred in it.
+  const 盒 = await 播放器.evaluate((el) => {
+    const a = el.getBoundingClientRect();
+    const b = el.querySelector(".jc-player__start")!.getBoundingClientRect();
+    return { 宽: a.width, 高: a.height, 中x: b.x + b.width / 2 - a.x, 中y: b.y + b.height / 2 - a.y, 底: getComputedStyle(el).backgroundColor };
+  });
+  expect(盒.宽).toBe(390);
+  expect(盒.高).toBeCloseTo(13.22 * 16, 1);
+  expect(盒.中x).toBeCloseTo(195, 1);
+  expect(盒.中y).toBeCloseTo(盒.高 / 2, 0);
+  expect(盒.底).toBe("rgb(0, 0, 0)");
+  await page.screenshot({ path: test.info().outputPath("player-paused.png"), clip: { x: 0, y: 0, width: 390, height: 300 } });
+
+  await 播放器.locator(".jc-player__start").click();
+  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(1);
+  await f.evaluate(() => document.querySelector("video")!.pause());
+  await page.screenshot({ path: test.info().outputPath("player-playing.png"), clip: { x: 0, y: 0, width: 390, height: 300 } });
+  // A paused player keeps the browser's controls; the centre button is for a player not yet started.
+  expect(await 视频(f)).toMatchObject({ 控件: true, 按钮: false });
+});
