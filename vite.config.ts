@@ -34,7 +34,7 @@ export default defineConfig({
   publicDir: resolve(root, "generated/public"),
   define: { __TEST_PAGES__: JSON.stringify(testPages) },
   build: {
-    outDir: resolve(root, testPages ? "dist-test" : "dist"),
+    outDir: resolve(root, process.env.JC_BUILD_OUT ?? (testPages ? "dist-test" : "dist")),
     emptyOutDir: true,
     target: "es2022",
     rollupOptions: { input: pages() },

@@ -26,3 +26,9 @@ export function 触发(实例: string, 事件: string, ...args: unknown[]): unkn
   const fn = handlers.get(`${实例}_${事件}`);
   return fn ? fn(...args) : undefined;
 }
+
+/** The first declared handler whose name ends in the suffix (`_创建完毕`, `_按下返回键`). */
+export function 按后缀取处理函数(后缀: string): 处理函数 | undefined {
+  for (const [name, fn] of handlers) if (name.endsWith(后缀)) return fn;
+  return undefined;
+}

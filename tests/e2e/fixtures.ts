@@ -4,7 +4,7 @@ import { test as base, expect, type Page } from "@playwright/test";
 import { resolve } from "node:path";
 import { startServer, type 运行中服务器 } from "../../server/main.ts";
 
-export const distDir = resolve(import.meta.dirname, "../../dist-test");
+export const distDir = resolve(import.meta.dirname, "../..", process.env.JC_BUILD_OUT ?? "dist-test");
 
 type WorkerFixtures = { server: 运行中服务器 };
 type TestFixtures = { app: 运行中服务器 };

@@ -51,7 +51,8 @@ test("addresses that cannot play start nothing, request nothing and stay on the 
   const mp4 = `${app.standins.catalogue.url}/mp4/8006/a.mp4`;
   await f.evaluate((a) => fx.开始(a, true), mp4);
   await expect.poll(() => 时间(f)).toBeGreaterThan(0.2);
-  const 之后 = 请求.slice(起).map((r) => r.url());
+  // The browser may still fetch the page icon meanwhile; that is not the player's.
+  const 之后 = 请求.slice(起).map((r) => r.url()).filter((u) => !u.endsWith("/images/icon-192.png"));
   expect(之后.length).toBeGreaterThan(0);
   expect(之后.every((u) => u === `${app.url}/media/http/${new URL(mp4).host}/mp4/8006/a.mp4`)).toBe(true);
 });

@@ -1,0 +1,277 @@
+// The window tree: every window is a same-origin <iframe data-window="id"> in a box of its own.
+// Top-level boxes sit in the window layer; a child's box sits inside its parent's box, between the
+// parent's top and bottom offsets, so it is clipped to that area and hidden with it (visibility and
+// pointer events inherit; hidden windows keep their layout and keep running). Stacking is a z-index
+// per set of siblings, so showing a window raises it among its siblings only and no frame ever moves
+// in the DOM (a moved frame reloads).
+import { 宿主事件, type 事件总线 } from "./事件.ts";
+import { 连接键, type 页面代理, type 窗口连接 } from "./协议.ts";
+import { 滑动, 无动画, 动画时长 } from "./动画.ts";
+import { 开发日志 } from "./日志.ts";
+
+export interface 窗口 {
+  readonly id: string;
+  readonly 父: 窗口 | null;
+  readonly 子: 窗口[];
+  readonly 盒: HTMLDivElement;
+  readonly 框: HTMLIFrameElement;
+  显示中: boolean;
+  关闭中: boolean;
+  已加载: boolean;
+  已就绪: boolean;
+  层级: number;
+  子层级计数: number;
+  代理: 页面代理 | null;
+  /** Calls that arrived before the page gave its agent. */
+  readonly 待投递: string[];
+  /** The phone's back steps this window's frame natively while it is the front tab. */
+  原生返回: boolean;
+  动画: { 取消(): void } | null;
+}
+
+export interface 窗口树选项 {
+  /** The window layer: parent of the top-level boxes. */
+  容器: HTMLElement;
+  /** Page of a screen id, relative to the app root; null for an unknown id. */
+  页面地址(id: string): string | null;
+  建立连接(w: 窗口): 窗口连接;
+}
+
+/** "91px", "91" or 91 → 91; anything else → 0. */
+export function 偏移像素(v: string | number): number {
+  const n = typeof v === "number" ? v : /^\s*(\d+(?:\.\d+)?)\s*(?:px)?\s*$/i.exec(String(v))?.[1];
+  const x = Number(n);
+  return Number.isFinite(x) && x > 0 ? x : 0;
+}
+
+export class 窗口树 {
+  private readonly 表 = new Map<string, 窗口>();
+  private readonly 滑出中 = new Set<HTMLElement>();
+  private 顶层层级计数 = 0;
+
+  constructor(
+    private readonly 总线: 事件总线,
+    private readonly 选项: 窗口树选项,
+  ) {}
+
+  取(id: string): 窗口 | undefined {
+    return this.表.get(id);
+  }
+
+  全部(): 窗口[] {
+    return [...this.表.values()];
+  }
+
+  /** A top-level window, hidden; an open id returns the window it already has. */
+  预加载(id: string): 窗口 | null {
+    return this.表.get(id) ?? this.创建(id, null, 0, 0);
+  }
+
+  添加子窗口(父: 窗口, id: string, 上: string | number, 下: string | number): 窗口 | null {
+    if (父.关闭中) return null;
+    const 已有 = this.表.get(id);
+    if (已有) {
+      if (已有.父 !== 父) 开发日志(`[窗口] 添加子窗口 ${id}: 这个窗口已经打开`);
+      return 已有;
+    }
+    return this.创建(id, 父, 偏移像素(上), 偏移像素(下));
+  }
+
+  显示(id: string, 动画?: string, 时长?: number): void {
+    const w = this.表.get(id);
+    if (!w) {
+      开发日志(`[窗口] 显示 ${id}: 没有这个窗口`);
+      return;
+    }
+    const 原本在前 = w.显示中 && this.同级最前(w);
+    w.显示中 = true;
+    w.盒.classList.add("jc-shown");
+    if (!原本在前) this.提升(w);
+    if (!原本在前 && !无动画(动画, 时长)) {
+      w.动画?.取消();
+      const s = 滑动(w.盒, "入", 动画时长(时长));
+      w.动画 = s;
+      void s.完成.then(() => {
+        if (w.动画 === s) w.动画 = null;
+      });
+    }
+    this.总线.emit(宿主事件.前台已变, {});
+  }
+
+  隐藏(id: string): void {
+    const w = this.表.get(id);
+    if (!w) {
+      开发日志(`[窗口] 隐藏 ${id}: 没有这个窗口`);
+      return;
+    }
+    w.动画?.取消();
+    w.动画 = null;
+    w.显示中 = false;
+    w.盒.classList.remove("jc-shown");
+    this.总线.emit(宿主事件.前台已变, {});
+  }
+
+  关闭(id: string, 动画?: string): void {
+    const w = this.表.get(id);
+    if (w) this.关闭窗口(w, 动画);
+  }
+
+  /** Closes this very window (and its children): it leaves the registry at once; a closing one is left alone. */
+  关闭窗口(w: 窗口, 动画?: string): void {
+    if (w.关闭中) return;
+    const 全部 = [w, ...this.后代(w)];
+    for (const x of 全部) {
+      x.关闭中 = true;
+      if (this.表.get(x.id) === x) this.表.delete(x.id);
+      x.框.removeAttribute("data-window");
+      x.框.setAttribute("data-window-closing", x.id);
+      x.代理 = null;
+      x.待投递.length = 0;
+    }
+    if (w.父) w.父.子.splice(w.父.子.indexOf(w), 1);
+    w.盒.classList.add("jc-closing");
+    for (const x of 全部) this.总线.emit(宿主事件.窗口已关闭, { 窗口: x });
+    this.总线.emit(宿主事件.前台已变, {});
+
+    if (无动画(动画, undefined) || !this.可见(w)) {
+      w.盒.remove();
+      return;
+    }
+    w.动画?.取消();
+    this.滑出中.add(w.盒);
+    void 滑动(w.盒, "出", 300).完成.then(() => {
+      this.滑出中.delete(w.盒);
+      w.盒.remove();
+    });
+  }
+
+  /** Hands a call to the target window; held until its page has started. */
+  执行(id: string, 代码: string): void {
+    const w = this.表.get(id);
+    if (!w) {
+      开发日志(`[窗口] 执行 ${id}: 没有这个窗口，调用已丢弃`);
+      return;
+    }
+    if (w.代理) w.代理.投递(代码);
+    else w.待投递.push(代码);
+  }
+
+  连接(w: 窗口, 代理: 页面代理): void {
+    if (w.关闭中) return;
+    w.代理 = 代理;
+    for (const 代码 of w.待投递.splice(0)) 代理.投递(代码);
+    this.总线.emit(宿主事件.窗口已连接, { 窗口: w });
+  }
+
+  已就绪(w: 窗口): void {
+    if (w.关闭中 || w.已就绪) return;
+    w.已就绪 = true;
+    this.总线.emit(宿主事件.窗口已就绪, { 窗口: w });
+  }
+
+  置原生返回(w: 窗口, 开: boolean): void {
+    if (w.原生返回 === 开) return;
+    w.原生返回 = 开;
+    this.总线.emit(宿主事件.前台已变, {});
+  }
+
+  /** The shown top-level window in front of the others, the one the back key goes to. */
+  前台窗口(): 窗口 | null {
+    let 前: 窗口 | null = null;
+    for (const w of this.表.values()) {
+      if (w.父 === null && w.显示中 && (!前 || w.层级 > 前.层级)) 前 = w;
+    }
+    return 前;
+  }
+
+  /** Whether a window that steps its frame natively is the front tab of the front window. */
+  原生返回生效(): boolean {
+    let w = this.前台窗口();
+    while (w) {
+      if (w.原生返回) return true;
+      let 前: 窗口 | null = null;
+      for (const c of w.子) if (c.显示中 && (!前 || c.层级 > 前.层级)) 前 = c;
+      w = 前;
+    }
+    return false;
+  }
+
+  /** Removes every window at once, without animation. */
+  destroy(): void {
+    for (const w of this.表.values()) {
+      w.关闭中 = true;
+      w.代理 = null;
+    }
+    for (const w of this.表.values()) if (w.父 === null) w.盒.remove();
+    for (const 盒 of this.滑出中) 盒.remove();
+    this.滑出中.clear();
+    this.表.clear();
+  }
+
+  private 创建(id: string, 父: 窗口 | null, 上: number, 下: number): 窗口 | null {
+    const 路径 = this.选项.页面地址(id);
+    if (路径 === null) {
+      开发日志(`[窗口] ${id}: 窗口表里没有这个页面`);
+      return null;
+    }
+    const 盒 = document.createElement("div");
+    盒.className = 父 ? "jc-window jc-child" : "jc-window";
+    if (父) {
+      盒.style.top = `${上}px`;
+      盒.style.bottom = `${下}px`;
+    }
+    const 框 = document.createElement("iframe");
+    框.setAttribute("data-window", id);
+    框.title = id;
+    框.allow = "autoplay; fullscreen; picture-in-picture; clipboard-read; clipboard-write; web-share";
+    const w: 窗口 = {
+      id,
+      父,
+      子: [],
+      盒,
+      框,
+      显示中: false,
+      关闭中: false,
+      已加载: false,
+      已就绪: false,
+      层级: 0,
+      子层级计数: 0,
+      代理: null,
+      待投递: [],
+      原生返回: false,
+      动画: null,
+    };
+    (框 as HTMLIFrameElement & { [连接键]?: 窗口连接 })[连接键] = this.选项.建立连接(w);
+    框.addEventListener("load", () => {
+      if (w.已加载 || w.关闭中) return;
+      w.已加载 = true;
+      this.总线.emit(宿主事件.窗口已加载, { 窗口: w });
+    });
+    框.src = new URL(路径, document.baseURI).href;
+    盒.append(框);
+    this.表.set(id, w);
+    if (父) 父.子.push(w);
+    (父 ? 父.盒 : this.选项.容器).append(盒);
+    this.总线.emit(宿主事件.窗口已创建, { 窗口: w });
+    return w;
+  }
+
+  private 提升(w: 窗口): void {
+    w.层级 = w.父 ? ++w.父.子层级计数 : ++this.顶层层级计数;
+    w.盒.style.zIndex = String(w.层级);
+  }
+
+  private 同级最前(w: 窗口): boolean {
+    const 同级 = w.父 ? w.父.子 : this.全部().filter((x) => x.父 === null);
+    return 同级.every((x) => x === w || !x.显示中 || x.层级 < w.层级);
+  }
+
+  private 可见(w: 窗口): boolean {
+    for (let x: 窗口 | null = w; x; x = x.父) if (!x.显示中) return false;
+    return true;
+  }
+
+  private 后代(w: 窗口): 窗口[] {
+    return w.子.flatMap((c) => [c, ...this.后代(c)]);
+  }
+}
