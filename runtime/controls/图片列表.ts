@@ -1,0 +1,182 @@
+// 图片列表: the picture-list cells. Renders, inside the element with its id (made, detached, when the
+// page has none: the page appends `元素` where the block belongs), a block of cells three to a row,
+// each a picture across the cell with a title line and a smaller grey subtitle line under it. A
+// picture that cannot be loaded gives way to "images/404.jpg". Events:
+//   <单击>(i, 图片, 标题)             when the page named a handler in 选项.单击 (`更多被单击`)
+//   <id>_项目被单击(i, 图片, 标题)     otherwise
+// i is the cell's position from 0 in this block; 图片 is the address text the cell shows: the text
+// it was given, or "images/404.jpg" once its picture failed — never the resolved address.
+
+import "./图片列表.css";
+import { 取处理函数, 触发 } from "../core.ts";
+import { 媒体地址 } from "../services/relay-address.ts";
+
+export const 图片列表事件 = {
+  项目被单击: "项目被单击",
+} as const;
+
+/** The local picture a cell shows when its own cannot be loaded. */
+export const 占位图片 = "images/404.jpg";
+
+export interface 单元 {
+  图片: string;
+  标题: string;
+  副标题: string;
+}
+
+export interface 图片列表选项 {
+  /** A declared handler of the page that cell taps call, e.g. "更多被单击2". */
+  单击?: string;
+  /** Picture height in px (150). */
+  图片高度?: number;
+  /** Picture corner radius in px (13). */
+  圆角?: number;
+}
+
+/**
+ * The address to set on a picture for the address text given, or null when it may not be set: only
+ * http, https and relative addresses load. On an HTTPS page an http picture would be blocked as mixed
+ * content, so it loads through the relay's media path; any other text is set as it came.
+ */
+export function 图片地址(文本: string): string | null {
+  if (文本.trim() === "") return null;
+  let u: URL;
+  try {
+    u = new URL(文本, document.baseURI);
+  } catch {
+    return null;
+  }
+  if (u.protocol !== "http:" && u.protocol !== "https:") return null;
+  if (location.protocol === "https:" && u.protocol === "http:") return 媒体地址(u.href);
+  return 文本;
+}
+
+interface 单元记录 {
+  元素: HTMLElement;
+  img: HTMLImageElement;
+  图片: string;
+  标题: string;
+  失败: (() => void) | null;
+}
+
+export class 图片列表 {
+  readonly 元素: HTMLElement;
+  private readonly 自建: boolean;
+  private readonly 单元表: 单元记录[] = [];
+  private readonly 位置 = new WeakMap<Element, number>();
+  private readonly 点按 = (e: MouseEvent) => this.单击(e);
+
+  constructor(
+    readonly id: string,
+    private readonly 选项: 图片列表选项 = {},
+  ) {
+    let el = document.getElementById(id);
+    this.自建 = el === null;
+    if (!el) {
+      el = document.createElement("div");
+      el.id = id;
+    }
+    this.元素 = el;
+    el.classList.add("jc-pl");
+    if (选项.图片高度 !== undefined) el.style.setProperty("--jc-pl-pic-h", `${Number(选项.图片高度) || 0}px`);
+    if (选项.圆角 !== undefined) el.style.setProperty("--jc-pl-radius", `${Number(选项.圆角) || 0}px`);
+    el.addEventListener("click", this.点按);
+  }
+
+  get 数量(): number {
+    return this.单元表.length;
+  }
+
+  /** Appends the cells in one step, in the order given. */
+  添加单元(单元: 单元 | readonly 单元[]): void {
+    const 列 = Array.isArray(单元) ? (单元 as readonly 单元[]) : [单元 as 单元];
+    const 片段 = document.createDocumentFragment();
+    for (const u of 列) 片段.append(this.建单元(u));
+    this.元素.append(片段);
+  }
+
+  /** The picture address cell i shows ("" when there is no cell i). */
+  取图片(i: number): string {
+    return this.单元表[i]?.图片 ?? "";
+  }
+
+  取标题(i: number): string {
+    return this.单元表[i]?.标题 ?? "";
+  }
+
+  清空(): void {
+    for (const r of this.单元表) this.停止图片(r);
+    this.单元表.length = 0;
+    this.元素.replaceChildren();
+  }
+
+  destroy(): void {
+    this.元素.removeEventListener("click", this.点按);
+    this.清空();
+    if (this.自建) {
+      this.元素.remove();
+    } else {
+      this.元素.classList.remove("jc-pl");
+      this.元素.style.removeProperty("--jc-pl-pic-h");
+      this.元素.style.removeProperty("--jc-pl-radius");
+    }
+  }
+
+  private 建单元(u: 单元): HTMLElement {
+    const 格 = document.createElement("div");
+    格.className = "jc-pl__cell";
+    const 框 = document.createElement("div");
+    框.className = "jc-pl__pic";
+    const img = document.createElement("img");
+    img.alt = "";
+    img.loading = "lazy";
+    img.decoding = "async";
+    img.referrerPolicy = "no-referrer";
+    框.append(img);
+    const 标题 = document.createElement("div");
+    标题.className = "jc-pl__title";
+    标题.textContent = String(u.标题 ?? "");
+    const 副标题 = document.createElement("div");
+    副标题.className = "jc-pl__sub";
+    副标题.textContent = String(u.副标题 ?? "");
+    格.append(框, 标题, 副标题);
+
+    const r: 单元记录 = { 元素: 格, img, 图片: String(u.图片 ?? ""), 标题: 标题.textContent, 失败: null };
+    this.位置.set(格, this.单元表.length);
+    this.单元表.push(r);
+
+    const 地址 = 图片地址(r.图片);
+    if (地址 === null) {
+      this.换占位(r);
+    } else {
+      r.失败 = () => this.换占位(r);
+      img.addEventListener("error", r.失败);
+      img.setAttribute("src", 地址);
+    }
+    return 格;
+  }
+
+  private 换占位(r: 单元记录): void {
+    // The failure handler goes first: should the placeholder fail too, nothing runs again.
+    this.停止图片(r);
+    r.图片 = 占位图片;
+    r.img.classList.add("jc-pl__img--404");
+    r.img.setAttribute("src", 占位图片);
+  }
+
+  private 停止图片(r: 单元记录): void {
+    if (r.失败) r.img.removeEventListener("error", r.失败);
+    r.失败 = null;
+  }
+
+  private 单击(e: MouseEvent): void {
+    const 格 = (e.target as Element | null)?.closest?.(".jc-pl__cell");
+    if (!格 || !this.元素.contains(格)) return;
+    const i = this.位置.get(格);
+    if (i === undefined) return;
+    const r = this.单元表[i];
+    if (!r || r.元素 !== 格) return;
+    if (this.选项.单击) 取处理函数(this.选项.单击)?.(i, r.图片, r.标题);
+    else 触发(this.id, 图片列表事件.项目被单击, i, r.图片, r.标题);
+  }
+}

@@ -1,0 +1,186 @@
+// 轮播图: a picture carousel on Swiper. Renders, inside the element with its id (made at the end of
+// <body> when the page has none), one slide per item: its picture, and its title in white over the
+// picture's lower-left corner. Two looks:
+//   "居中" (home): looping, advancing by itself, slides sized by their own width (85 % of the area),
+//                  the active one centred with its neighbours peeking and its picture drawn 1.1×
+//   "渐隐" (search): full-width slides that fade, advancing every 周期, numbered page dots that select
+// Event:
+//   <单击>(k)              when the page named a handler in 选项.单击
+//   <id>_项目被单击(k)     otherwise
+// k is the item's position in the list given, read from the slide's data-swiper-slide-index, so the
+// slides that the loop moves about (or repeats, for a short list) report the item they show.
+// No item: an empty area of the carousel's height. One item: it stands still, centred.
+
+import "swiper/css";
+import "swiper/css/effect-fade";
+import "swiper/css/pagination";
+import "./轮播图.css";
+import Swiper from "swiper";
+import { Autoplay, EffectFade, Pagination } from "swiper/modules";
+import type { SwiperOptions } from "swiper/types";
+import { 取处理函数, 触发 } from "../core.ts";
+import { 图片地址 } from "./图片列表.ts";
+
+export const 轮播图事件 = {
+  项目被单击: "项目被单击",
+} as const;
+
+export interface 轮播项 {
+  图片: string;
+  标题?: string;
+}
+
+export type 轮播效果 = "居中" | "渐隐";
+
+export interface 轮播选项 {
+  效果?: 轮播效果;
+  /** A declared handler of the page that slide taps call, e.g. "qi3自定义轮播". */
+  单击?: string;
+  /** Autoplay period in ms; Swiper's default when absent. */
+  周期?: number;
+  /** Picture height in px: 130 for "居中", 150 for "渐隐". */
+  高度?: number;
+  /** Picture corner radius in px (10). */
+  圆角?: number;
+}
+
+// Swiper's loop moves slides from one end to the other; with the active slide centred and both
+// neighbours showing it needs a few more than it shows. A short list is repeated up to this many.
+const 循环最少 = 4;
+
+export class 轮播图 {
+  readonly 元素: HTMLElement;
+  private readonly 自建: boolean;
+  private readonly 项目数: number;
+  private readonly 滑块: Swiper | null;
+  private readonly 点按 = (e: MouseEvent) => this.单击(e);
+
+  constructor(
+    readonly id: string,
+    项目: readonly 轮播项[],
+    private readonly 选项: 轮播选项 = {},
+  ) {
+    let el = document.getElementById(id);
+    this.自建 = el === null;
+    if (!el) {
+      el = document.createElement("div");
+      el.id = id;
+      document.body.append(el);
+    }
+    this.元素 = el;
+    const 效果: 轮播效果 = 选项.效果 === "渐隐" ? "渐隐" : "居中";
+    const n = 项目.length;
+    this.项目数 = n;
+    el.classList.add("jc-car", 效果 === "渐隐" ? "jc-car--fade" : "jc-car--centre");
+    if (选项.高度 !== undefined) el.style.setProperty("--jc-car-pic-h", `${Number(选项.高度) || 0}px`);
+    if (选项.圆角 !== undefined) el.style.setProperty("--jc-car-radius", `${Number(选项.圆角) || 0}px`);
+
+    if (n === 0) {
+      el.classList.add("jc-car--empty");
+      el.replaceChildren();
+      this.滑块 = null;
+      return;
+    }
+
+    const 循环 = 效果 === "居中" && n > 1;
+    const 遍数 = 循环 && n < 循环最少 ? Math.ceil(循环最少 / n) : 1;
+    const 轨道 = document.createElement("div");
+    轨道.className = "swiper-wrapper";
+    for (let r = 0; r < 遍数; r++) {
+      项目.forEach((项, k) => 轨道.append(建滑块(项, r * n + k)));
+    }
+    el.classList.add("swiper");
+    el.replaceChildren(轨道);
+
+    const 参数: SwiperOptions = {
+      modules: [Autoplay],
+      grabCursor: n > 1,
+      allowTouchMove: n > 1,
+    };
+    const 自动: SwiperOptions["autoplay"] =
+      n > 1 ? (选项.周期 !== undefined ? { delay: Math.max(0, Number(选项.周期) || 0) } : true) : false;
+    if (效果 === "居中") {
+      Object.assign(参数, {
+        loop: 循环,
+        autoplay: 自动,
+        slidesPerView: "auto",
+        centeredSlides: true,
+      } satisfies SwiperOptions);
+    } else {
+      const 页点 = document.createElement("div");
+      页点.className = "swiper-pagination jc-car__dots";
+      el.append(页点);
+      Object.assign(参数, {
+        modules: [Autoplay, EffectFade, Pagination],
+        effect: "fade",
+        fadeEffect: { crossFade: true },
+        rewind: n > 1,
+        autoplay: 自动,
+        slidesPerView: 1,
+        pagination: {
+          el: 页点,
+          clickable: true,
+          // Numbers only: no outside text reaches this markup.
+          renderBullet: (i: number, 类名: string) => `<span class="${类名}">${i + 1}</span>`,
+        },
+      } satisfies SwiperOptions);
+    }
+    this.滑块 = new Swiper(el, 参数);
+    el.addEventListener("click", this.点按);
+  }
+
+  get 数量(): number {
+    return this.项目数;
+  }
+
+  destroy(): void {
+    this.元素.removeEventListener("click", this.点按);
+    this.滑块?.destroy(true, true);
+    if (this.自建) {
+      this.元素.remove();
+      return;
+    }
+    this.元素.replaceChildren();
+    this.元素.classList.remove("jc-car", "jc-car--centre", "jc-car--fade", "jc-car--empty", "swiper");
+    this.元素.style.removeProperty("--jc-car-pic-h");
+    this.元素.style.removeProperty("--jc-car-radius");
+  }
+
+  private 单击(e: MouseEvent): void {
+    // Swiper cancels the click that ends a swipe.
+    if (e.defaultPrevented) return;
+    const 片 = (e.target as Element | null)?.closest?.(".swiper-slide");
+    if (!片 || !this.元素.contains(片)) return;
+    const 序 = Number(片.getAttribute("data-swiper-slide-index"));
+    if (!Number.isInteger(序) || 序 < 0) return;
+    const k = 序 % this.项目数;
+    if (this.选项.单击) 取处理函数(this.选项.单击)?.(k);
+    else 触发(this.id, 轮播图事件.项目被单击, k);
+  }
+}
+
+function 建滑块(项: 轮播项, 序: number): HTMLElement {
+  const 片 = document.createElement("div");
+  片.className = "swiper-slide jc-car__slide";
+  // Swiper's loop numbers the slides in this same order; without a loop it numbers nothing.
+  片.setAttribute("data-swiper-slide-index", String(序));
+  const 框 = document.createElement("div");
+  框.className = "jc-car__pic";
+  const img = document.createElement("img");
+  img.alt = "";
+  img.decoding = "async";
+  img.draggable = false;
+  img.referrerPolicy = "no-referrer";
+  const 地址 = 图片地址(String(项.图片 ?? ""));
+  if (地址 !== null) img.setAttribute("src", 地址);
+  框.append(img);
+  const 标题 = String(项.标题 ?? "");
+  if (标题 !== "") {
+    const 字 = document.createElement("div");
+    字.className = "jc-car__title";
+    字.textContent = 标题;
+    框.append(字);
+  }
+  片.append(框);
+  return 片;
+}
