@@ -55,8 +55,13 @@ function step(name, cmd, args, env) {
 ensurePackages();
 ensureBrowser();
 const bin = (name) => join(root, "node_modules/.bin", name);
-if (!step("type-check", bin("tsc"), ["--noEmit", "-p", "."])) (failed += 1), finish(1);
-if (!step("lint", bin("eslint"), ["."])) (failed += 1), finish(1);
+function mustPass(ok) {
+  if (ok) return;
+  failed += 1;
+  finish(1);
+}
+mustPass(step("type-check", bin("tsc"), ["--noEmit", "-p", "."]));
+mustPass(step("lint", bin("eslint"), ["."]));
 
 const unitOk = step("unit tests", bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile=${unitReport}`]);
 if (existsSync(unitReport)) {
