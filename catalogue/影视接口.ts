@@ -1,6 +1,7 @@
 // The catalogue service's query interface: every request form the screens send, and the one way an
 // answer is read. Query values are percent-encoded; fields are read through one accessor.
 import { 取字段 } from "../runtime/helpers/字段";
+import { 正则表达式 } from "../runtime/helpers/正则";
 
 export const 目录路径 = "/api.php/provide/vod/?";
 export const 目录超时 = 12000;
@@ -71,3 +72,36 @@ export const 空字段替代 = {
   简介: (s: string) => (s === "" ? "暂无简介." : s),
   备注: (s: string) => (s === "" ? "选集" : s),
 };
+
+/**
+ * The items of a detail answer as received, or null when the request counts as failed: not a JSON
+ * object, or no array `list`, or an empty one (no video of that id).
+ */
+export function 解析详情答复(文本: string): Record<string, unknown>[] | null {
+  let 值: unknown;
+  try {
+    值 = JSON.parse(文本);
+  } catch {
+    return null;
+  }
+  if (值 === null || typeof 值 !== "object" || Array.isArray(值)) return null;
+  const list = (值 as { list?: unknown }).list;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  return list.map((项) => (项 !== null && typeof 项 === "object" && !Array.isArray(项) ? (项 as Record<string, unknown>) : {}));
+}
+
+export interface 剧集 {
+  标题: string;
+  地址: string;
+}
+
+/** The episodes of a play list: name$address.m3u8 items; the "#" between two items is dropped. */
+export function 拆分剧集(播放列表: string): 剧集[] {
+  if (!播放列表.includes("$")) return [];
+  const r = new 正则表达式(播放列表, "(.*?)\\$(.*?)\\.m3u8");
+  const 结果: 剧集[] = [];
+  for (let i = 0; i < r.取匹配数量(); i++) {
+    结果.push({ 标题: r.取子匹配文本(i, 1).replaceAll("#", ""), 地址: r.取子匹配文本(i, 2) + ".m3u8" });
+  }
+  return 结果;
+}

@@ -210,6 +210,11 @@ export class 原生视频播放器 {
     this.视频.controls = false;
   }
 
+  /** Pauses the episode; the player stays as it is. */
+  暂停(): void {
+    this.视频.pause();
+  }
+
   destroy(): void {
     this.销毁();
   }

@@ -88,13 +88,17 @@ test.describe("back key on the tab host", () => {
   });
 
   test("a press less than 2000 ms after creation shows nothing; a second one in that time ends the app", async ({ page, app }) => {
-    await page.clock.install({ time: new Date("2026-06-01T08:00:00") });
-    await page.clock.pauseAt(new Date("2026-06-01T08:00:00.500"));
+    await page.clock.install();
     await page.goto(app.url + "/");
     await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
+    await expect(page.locator('iframe[data-window="main"]')).toBeAttached();
+    // Hold the clock at the moment the tabs were seen, right after the host's creation.
+    const 此刻 = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(此刻);
     await page.keyboard.press("Escape");
     await expect(吐司(page)).toHaveCount(0);
     expect(await 窗口可见(page, "index1")).toBe(true);
+    await page.clock.setSystemTime(此刻);
     await page.keyboard.press("Escape");
     await 已结束(page);
   });

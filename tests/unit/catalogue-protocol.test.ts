@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { 目录请求, 解析目录答复 } from "../../catalogue/影视接口";
+import { 目录请求, 解析目录答复, 拆分剧集 } from "../../catalogue/影视接口";
 
 const 基 = "http://cms.test/";
 
@@ -41,5 +41,24 @@ describe("解析目录答复", () => {
 
   it("an empty list gives no items", () => {
     expect(解析目录答复('{"list":[]}')).toEqual([]);
+  });
+});
+
+describe("拆分剧集", () => {
+  it.each([
+    ["three items", "第01集$http://a/1/index.m3u8#第02集$http://a/2/index.m3u8#第03集$http://a/3/index.m3u8",
+      [["第01集", "http://a/1/index.m3u8"], ["第02集", "http://a/2/index.m3u8"], ["第03集", "http://a/3/index.m3u8"]]],
+    ["no $ at all", "http://a/1/index.m3u8", []],
+    ["a folder named m3u8 stays whole", "正片$http://a/m3u8/v/index.m3u8", [["正片", "http://a/m3u8/v/index.m3u8"]]],
+    ["an mp4 item yields nothing", "第01集$http://a/a.mp4", []],
+  ])("%s", (_what, list, want) => {
+    expect(拆分剧集(list).map((e) => [e.标题, e.地址])).toEqual(want);
+  });
+
+  it("5,000 episodes split into 5,000 items in order", () => {
+    const list = Array.from({ length: 5000 }, (_, i) => `第${i + 1}集$http://a/${i}/index.m3u8`).join("#");
+    const eps = 拆分剧集(list);
+    expect(eps.length).toBe(5000);
+    expect(eps[4999]).toEqual({ 标题: "第5000集", 地址: "http://a/4999/index.m3u8" });
   });
 });
