@@ -1,9 +1,16 @@
-// Stand-in of the operator's member backend. Served so far: the configuration page peizhi.php with
-// the pictures, pages and package its fields point at. The account actions (api.php?action=…),
-// the agreement and uploads join the route table later; until then they answer 404.
+// Stand-in of the operator's member backend: the configuration page peizhi.php with the pictures,
+// pages and package its fields point at; the account actions (api.php?action=…) over accounts kept
+// in memory, the avatars they point at, and the agreement page xieyi.php.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { 启动替身, 未找到, 只读, 发送, 要求脚本, type 替身, type 运行中替身 } from "./standin.ts";
+import { 启动替身, 未找到, 只读, 发送, 要求脚本, type 替身, type 运行中替身, type 故障 } from "./standin.ts";
 import { 广告图片, 分享图片 } from "./pictures.ts";
+import { 账户库 } from "./member/accounts.ts";
+import { 创建动作处理, type 会员动作 } from "./member/actions.ts";
+import { 头像图片 } from "./member/avatar.ts";
+import { 用户协议 } from "./member/agreement.ts";
+
+export { 会员样例, 默认头像, type 会员样例行, type 留言项 } from "./member/accounts.ts";
+export { 会员动作, 头像上限 } from "./member/actions.ts";
 
 export type 配置值 = string | number | null;
 
@@ -12,6 +19,11 @@ export interface 会员替身 extends 替身 {
   配置(fields: Partial<Record<string, 配置值 | undefined>>): void;
   /** Serves exactly this page as peizhi.php (null: back to the generated one). */
   原始配置页(text: string | null): void;
+  /**
+   * A fault for one account action (api.php?action=…), after the per-path faults of "/api.php";
+   * null removes it. With `次数` the fault serves that many requests, then lifts.
+   */
+  按动作故障(action: 会员动作, f: 故障 | null, 次数?: number): void;
 }
 
 export const 起始标记 = "{brC46jF";
@@ -125,6 +137,8 @@ const 安装包 = Buffer.concat([Buffer.from("PK\u0003\u0004", "latin1"), Buffer
 export async function 启动会员替身(opts: { 起始端口: number; testHooks: boolean }): Promise<运行中替身 & { 控制: 会员替身 }> {
   let overrides: Record<string, 配置值 | undefined> = {};
   let rawPage: string | null = null;
+  const 库 = await 账户库.创建();
+  const 动作 = 创建动作处理(库, opts.testHooks);
 
   const fields = (来源: string): Record<string, 配置值> => {
     const out = 默认配置(来源);
@@ -135,8 +149,8 @@ export async function 启动会员替身(opts: { 起始端口: number; testHooks
     return out;
   };
 
-  // Route table by path (leading slashes folded); account actions are added here later.
-  const routes: Record<string, (req: IncomingMessage, res: ServerResponse, 来源: string) => void> = {
+  // Route table by path (leading slashes folded).
+  const routes: Record<string, (req: IncomingMessage, res: ServerResponse, 来源: string) => void | Promise<void>> = {
     "/peizhi.php": (req, res, 来源) => {
       if (只读(req, res)) return;
       发送(res, "text/html; charset=utf-8", rawPage ?? 配置页(fields(来源)), { "cache-control": "no-store" });
@@ -147,6 +161,13 @@ export async function 启动会员替身(opts: { 起始端口: number; testHooks
     [安装包路径]: (req, res) => {
       if (!只读(req, res))
         发送(res, "application/vnd.android.package-archive", 安装包, { "content-disposition": 'attachment; filename="jcys-2.1.6.apk"' });
+    },
+    "/api.php": (req, res) => 动作.处理(req, res),
+    "/xieyi.php": (req, res) => {
+      if (!只读(req, res)) 发送(res, "text/plain; charset=utf-8", 用户协议, { "cache-control": "no-store" });
+    },
+    "/upload/default.png": (req, res) => {
+      if (!只读(req, res)) 发送(res, "image/png", 头像图片("default"));
     },
     "/health": (_req, res) => 发送(res, "text/plain; charset=utf-8", "ok"),
   };
@@ -162,6 +183,12 @@ export async function 启动会员替身(opts: { 起始端口: number; testHooks
         const png = 广告图片(Number(ad[1]));
         return png ? 发送(res, "image/png", png) : 未找到(res);
       }
+      // An uploaded avatar keeps its address across uploads, so it is never cached.
+      const avatar = 路径.match(/^\/upload\/([1-9]\d{0,8})\.png$/);
+      if (avatar && !只读(req, res)) {
+        const pic = 库.头像(Number(avatar[1]));
+        return pic ? 发送(res, pic.type, pic.data, { "cache-control": "no-store", "x-content-type-options": "nosniff" }) : 未找到(res);
+      }
       const promo = 路径.match(/^\/promo\/(\d+)\.html$/);
       if (promo && !只读(req, res)) {
         const page = 推广页(Number(promo[1]));
@@ -172,6 +199,8 @@ export async function 启动会员替身(opts: { 起始端口: number; testHooks
     重置数据() {
       overrides = {};
       rawPage = null;
+      库.重置();
+      动作.清除故障();
     },
   });
 
@@ -185,6 +214,9 @@ export async function 启动会员替身(opts: { 起始端口: number; testHooks
     原始配置页(text) {
       scripting();
       rawPage = text;
+    },
+    按动作故障(action, f, 次数) {
+      动作.按动作故障(action, f, 次数);
     },
   };
   return { ...running, 控制 };

@@ -163,8 +163,8 @@ describe("member stand-in: peizhi.php", () => {
     expect(JSON.stringify(member.请求记录())).not.toContain("s3cret");
   });
 
-  test("routes not served yet answer 404", async () => {
-    for (const path of ["//api.php?action=login", "/xieyi.php", "/ad/99.png", "/promo/9.html"]) {
+  test("unknown pictures and pages answer 404", async () => {
+    for (const path of ["/ad/99.png", "/promo/9.html"]) {
       expect((await get(member.url, path)).status, path).toBe(404);
     }
   });
