@@ -5,7 +5,7 @@ import globals from "globals";
 // Imports go downward only: screens → subsystem modules → runtime. A screen never imports another
 // screen; the runtime never imports the app.
 const screenFiles = ["shell/*.ts", "catalogue/*.ts", "account/*.ts"];
-const sharedModules = ["公用模块", "主题", "配置页", "影视接口", "记录表", "会员接口", "窗口表"];
+const sharedModules = ["公用模块", "主题", "配置页", "影视接口", "记录表", "记录列表", "会员接口", "窗口表"];
 const sharedPattern = sharedModules.join("|");
 
 export default tseslint.config(

@@ -12,4 +12,8 @@ export const 窗口表: Record<string, string> = {
   login: "account/login.html",
   sousuo: "catalogue/sousuo.html",
   jilu: "catalogue/jilu.html",
+  shoucang: "catalogue/shoucang.html",
+  xiazai: "catalogue/xiazai.html",
+  liuyan: "account/liuyan.html",
+  gaimi: "account/gaimi.html",
 };

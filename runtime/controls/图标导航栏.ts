@@ -1,0 +1,93 @@
+// 图标导航栏: the icon action bar. Renders, inside the element with its id (made at the end of <body>
+// when the page has none), one row in the page flow, without shadow: an item of equal width per
+// entry, each an icon over its text. Items are collected by 添加项目 and drawn together by 完成添加.
+// Event:
+//   <id>_项目被单击(项目索引)   a tap on an item (a number from 0, in the order added)
+
+import "./图标导航栏.css";
+import { 触发 } from "../core.ts";
+import { 图片地址 } from "./图片列表.ts";
+
+export const 图标导航栏事件 = {
+  项目被单击: "项目被单击",
+} as const;
+
+interface 项记录 {
+  文本: string;
+  图标: string;
+}
+
+export class 图标导航栏 {
+  readonly 元素: HTMLElement;
+  private readonly 自建: boolean;
+  private readonly 项: 项记录[] = [];
+  private readonly 位置 = new WeakMap<Element, number>();
+  private readonly 点按 = (e: MouseEvent) => this.单击(e);
+
+  constructor(readonly id: string) {
+    let el = document.getElementById(id);
+    this.自建 = el === null;
+    if (!el) {
+      el = document.createElement("div");
+      el.id = id;
+      document.body.append(el);
+    }
+    this.元素 = el;
+    el.classList.add("jc-iconbar");
+    el.setAttribute("role", "toolbar");
+    el.addEventListener("click", this.点按);
+  }
+
+  get 数量(): number {
+    return this.项.length;
+  }
+
+  /** Collects one item: its text and its icon's picture path; nothing shows until 完成添加. */
+  添加项目(文本: string, 图标: string): void {
+    this.项.push({ 文本: String(文本 ?? ""), 图标: String(图标 ?? "") });
+  }
+
+  /** Draws every item collected so far, replacing what the bar showed. */
+  完成添加(): void {
+    const 片段 = document.createDocumentFragment();
+    this.项.forEach((r, i) => {
+      const 项 = document.createElement("div");
+      项.className = "jc-iconbar__item";
+      项.setAttribute("role", "button");
+      const img = document.createElement("img");
+      img.className = "jc-iconbar__icon";
+      img.alt = "";
+      img.draggable = false;
+      img.referrerPolicy = "no-referrer";
+      const 地址 = 图片地址(r.图标);
+      if (地址 !== null) img.setAttribute("src", 地址);
+      const 字 = document.createElement("span");
+      字.className = "jc-iconbar__text";
+      字.textContent = r.文本;
+      项.append(img, 字);
+      this.位置.set(项, i);
+      片段.append(项);
+    });
+    this.元素.replaceChildren(片段);
+  }
+
+  destroy(): void {
+    this.元素.removeEventListener("click", this.点按);
+    this.项.length = 0;
+    if (this.自建) {
+      this.元素.remove();
+      return;
+    }
+    this.元素.replaceChildren();
+    this.元素.classList.remove("jc-iconbar");
+    this.元素.removeAttribute("role");
+  }
+
+  private 单击(e: MouseEvent): void {
+    const 项 = (e.target as Element | null)?.closest?.(".jc-iconbar__item");
+    if (!项 || !this.元素.contains(项)) return;
+    const i = this.位置.get(项);
+    if (i === undefined) return;
+    触发(this.id, 图标导航栏事件.项目被单击, i);
+  }
+}

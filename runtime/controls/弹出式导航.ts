@@ -1,0 +1,278 @@
+// 弹出式导航: the pop-up item list. Renders, inside the element with its id (made at the end of <body>
+// when the page has none), a hidden bottom sheet over a dimming layer: a grid of items, each a small
+// picture beside its title, and a "取消" button. Opening slides the sheet up and fades the layer in;
+// closing reverses it. While open it holds the back key, which closes it, as do "取消" and a tap on the
+// dimming layer. Event:
+//   <id>_项目被单击(项目索引)   a tap on an item (a number from 0); the sheet stays open, the page closes it
+// An add enters the item list at once; with 立即布局 the rows of every add made in one task are laid
+// out together at the end of that task, otherwise when the sheet opens. Rows are built a block at a
+// time as the list scrolls towards them, so a list of thousands opens as fast as a short one.
+
+import "./弹出式导航.css";
+import { 触发 } from "../core.ts";
+import { 注册模态 } from "../page.ts";
+import { 图片地址, 占位图片 } from "./图片列表.ts";
+
+export const 弹出式导航事件 = {
+  项目被单击: "项目被单击",
+} as const;
+
+interface 项记录 {
+  标题: string;
+  图片: string;
+  标记: string;
+}
+
+/** Rows built per block; a multiple of the two columns. */
+const 块大小 = 60;
+/** How far below the visible list, in px, the next block is built. */
+const 预建距离 = 600;
+const 动画毫秒 = 260;
+
+export class 弹出式导航 {
+  readonly 元素: HTMLElement;
+  private readonly 自建: boolean;
+  private readonly 遮罩: HTMLElement;
+  private readonly 面板: HTMLElement;
+  private readonly 列表: HTMLElement;
+  private readonly 哨兵: HTMLElement;
+  private readonly 取消按钮: HTMLButtonElement;
+  private readonly 项: 项记录[] = [];
+  /** How many rows of 项 are built. */
+  private 已建 = 0;
+  /** Rows to have built at the next layout: at least one block, more as the list scrolls. */
+  private 目标 = 块大小;
+  private 已排程 = false;
+  private 已打开 = false;
+  private 已销毁 = false;
+  private 解除模态: (() => void) | null = null;
+  private readonly 位置 = new WeakMap<Element, number>();
+  private readonly 失败处理 = new WeakMap<HTMLImageElement, () => void>();
+  private readonly 观察: IntersectionObserver | null;
+  private readonly 点按 = (e: MouseEvent) => this.单击(e);
+  private readonly 点取消 = () => this.关闭();
+  private readonly 点遮罩 = () => this.关闭();
+
+  constructor(readonly id: string) {
+    let 根 = document.getElementById(id);
+    this.自建 = 根 === null;
+    if (!根) {
+      根 = document.createElement("div");
+      根.id = id;
+      document.body.append(根);
+    }
+    this.元素 = 根;
+    根.classList.add("jc-pop");
+    根.hidden = true;
+
+    this.遮罩 = document.createElement("div");
+    this.遮罩.className = "jc-pop__mask";
+    this.面板 = document.createElement("div");
+    this.面板.className = "jc-pop__sheet";
+    this.面板.setAttribute("role", "dialog");
+    this.面板.setAttribute("aria-modal", "true");
+    this.面板.tabIndex = -1;
+    const 把手 = document.createElement("div");
+    把手.className = "jc-pop__grip";
+    把手.setAttribute("aria-hidden", "true");
+    this.列表 = document.createElement("div");
+    this.列表.className = "jc-pop__list";
+    this.哨兵 = document.createElement("div");
+    this.哨兵.className = "jc-pop__sentinel";
+    this.列表.append(this.哨兵);
+    this.取消按钮 = document.createElement("button");
+    this.取消按钮.type = "button";
+    this.取消按钮.className = "jc-pop__cancel";
+    this.取消按钮.textContent = "取消";
+    this.面板.append(把手, this.列表, this.取消按钮);
+    根.replaceChildren(this.遮罩, this.面板);
+
+    this.列表.addEventListener("click", this.点按);
+    this.取消按钮.addEventListener("click", this.点取消);
+    this.遮罩.addEventListener("click", this.点遮罩);
+    this.观察 =
+      typeof IntersectionObserver !== "undefined"
+        ? new IntersectionObserver((e) => this.接近底部(e), { root: this.列表, rootMargin: `0px 0px ${预建距离}px 0px` })
+        : null;
+    this.观察?.observe(this.哨兵);
+  }
+
+  get 数量(): number {
+    return this.项.length;
+  }
+
+  get 打开中(): boolean {
+    return this.已打开;
+  }
+
+  /**
+   * Appends one item. With 立即布局 its row is laid out with the other adds of this task at the end
+   * of the task; without, when the sheet next opens.
+   */
+  添加项目(标题: string, 图片: string, 标记: string, 立即布局 = false): void {
+    this.项.push({ 标题: String(标题 ?? ""), 图片: String(图片 ?? ""), 标记: String(标记 ?? "") });
+    if (立即布局 || this.已打开) this.排程();
+  }
+
+  /** The tag of item i ("" when there is no item i). */
+  取项目标记(i: number): string {
+    return this.项[i]?.标记 ?? "";
+  }
+
+  取项目标题(i: number): string {
+    return this.项[i]?.标题 ?? "";
+  }
+
+  清空(): void {
+    this.项.length = 0;
+    this.已建 = 0;
+    this.目标 = 块大小;
+    for (const img of this.列表.querySelectorAll("img")) this.停止图片(img);
+    this.列表.replaceChildren(this.哨兵);
+    this.列表.scrollTop = 0;
+  }
+
+  /** Builds the rows due: those added since the last layout, up to the rows the list has reached. */
+  刷新(): void {
+    if (this.已销毁) return;
+    const 到 = Math.min(this.项.length, this.目标);
+    if (到 <= this.已建) return;
+    const 片段 = document.createDocumentFragment();
+    for (let i = this.已建; i < 到; i++) 片段.append(this.建行(i));
+    this.已建 = 到;
+    this.哨兵.before(片段);
+    // Re-observing reports the sentinel afresh: a list scrolled past several blocks keeps building.
+    if (this.观察) {
+      this.观察.unobserve(this.哨兵);
+      this.观察.observe(this.哨兵);
+    }
+  }
+
+  打开(): void {
+    if (this.已打开 || this.已销毁) return;
+    this.已打开 = true;
+    this.刷新();
+    this.元素.hidden = false;
+    this.解除模态 = 注册模态({ 返回: () => this.关闭() });
+    this.面板.focus({ preventScroll: true });
+    this.动画("入");
+  }
+
+  关闭(): void {
+    if (!this.已打开) return;
+    this.已打开 = false;
+    this.解除模态?.();
+    this.解除模态 = null;
+    const 完成 = this.动画("出");
+    const 结束 = () => {
+      if (!this.已打开) this.元素.hidden = true;
+    };
+    if (完成) void 完成.then(结束, 结束);
+    else 结束();
+  }
+
+  destroy(): void {
+    this.已销毁 = true;
+    this.列表.removeEventListener("click", this.点按);
+    this.取消按钮.removeEventListener("click", this.点取消);
+    this.遮罩.removeEventListener("click", this.点遮罩);
+    this.观察?.disconnect();
+    this.解除模态?.();
+    this.解除模态 = null;
+    this.已打开 = false;
+    this.清空();
+    if (this.自建) {
+      this.元素.remove();
+    } else {
+      this.元素.replaceChildren();
+      this.元素.classList.remove("jc-pop");
+      this.元素.hidden = false;
+    }
+  }
+
+  private 排程(): void {
+    if (this.已排程) return;
+    this.已排程 = true;
+    queueMicrotask(() => {
+      this.已排程 = false;
+      this.刷新();
+    });
+  }
+
+  private 接近底部(记录: IntersectionObserverEntry[]): void {
+    if (!记录.some((e) => e.isIntersecting) || this.已建 >= this.项.length) return;
+    // Only a list that is shown scrolls; a hidden one keeps its first block.
+    if (!this.已打开) return;
+    this.目标 = this.已建 + 块大小;
+    this.刷新();
+  }
+
+  private 建行(i: number): HTMLElement {
+    const r = this.项[i];
+    const 行 = document.createElement("div");
+    行.className = "jc-pop__item";
+    const 框 = document.createElement("div");
+    框.className = "jc-pop__pic";
+    const img = document.createElement("img");
+    img.alt = "";
+    img.loading = "lazy";
+    img.decoding = "async";
+    img.referrerPolicy = "no-referrer";
+    框.append(img);
+    const 标题 = document.createElement("div");
+    标题.className = "jc-pop__title";
+    标题.textContent = r.标题;
+    行.append(框, 标题);
+    this.位置.set(行, i);
+
+    const 地址 = 图片地址(r.图片);
+    if (地址 === null) {
+      this.换占位(img);
+    } else {
+      const 失败 = () => this.换占位(img);
+      this.失败处理.set(img, 失败);
+      img.addEventListener("error", 失败);
+      img.setAttribute("src", 地址);
+    }
+    return 行;
+  }
+
+  private 换占位(img: HTMLImageElement): void {
+    // The failure handler goes first: should the placeholder fail too, nothing runs again.
+    this.停止图片(img);
+    img.setAttribute("src", 占位图片);
+  }
+
+  private 停止图片(img: HTMLImageElement): void {
+    const 失败 = this.失败处理.get(img);
+    if (失败) img.removeEventListener("error", 失败);
+    this.失败处理.delete(img);
+  }
+
+  /** Plays the entrance or the exit; the promise settles when it is over (null without animations). */
+  private 动画(方向: "入" | "出"): Promise<unknown> | null {
+    if (typeof this.面板.animate !== "function") return null;
+    const 减少 = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+    const 时长 = 减少 ? 0 : 动画毫秒;
+    const 入 = 方向 === "入";
+    for (const a of this.元素.getAnimations({ subtree: true })) a.cancel();
+    const 选项: KeyframeAnimationOptions = {
+      duration: 时长,
+      easing: 入 ? "cubic-bezier(0.2, 0.8, 0.3, 1)" : "cubic-bezier(0.4, 0, 1, 1)",
+      fill: "both",
+    };
+    const 面板帧 = [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }];
+    const 遮罩帧 = [{ opacity: 0 }, { opacity: 1 }];
+    const a = this.面板.animate(入 ? 面板帧 : [...面板帧].reverse(), 选项);
+    const b = this.遮罩.animate(入 ? 遮罩帧 : [...遮罩帧].reverse(), 选项);
+    return Promise.all([a.finished, b.finished]);
+  }
+
+  private 单击(e: MouseEvent): void {
+    const 行 = (e.target as Element | null)?.closest?.(".jc-pop__item");
+    if (!行 || !this.列表.contains(行)) return;
+    const i = this.位置.get(行);
+    if (i === undefined || i >= this.项.length) return;
+    触发(this.id, 弹出式导航事件.项目被单击, i);
+  }
+}
