@@ -1,0 +1,234 @@
+import { test, expect, 窗口 } from "./fixtures";
+import type { Frame, Page } from "@playwright/test";
+import { 读设置 } from "./support/settings";
+import { 启动器, 帧 } from "./support/launch";
+import { 特殊影片 } from "../../server/demo/catalogue.ts";
+
+declare const fx: any;
+const 播放 = (page: Page) => 窗口(page, "play");
+
+function 记下请求(page: Page): string[] {
+  const 记: string[] = [];
+  page.on("request", (r) => 记.push(r.url()));
+  return 记;
+}
+/** Episode playlists asked for through the relay, as "<video>/<episode>", in order. */
+const 剧集请求 = (记: string[]) => [...new Set(记.flatMap((u) => /\/relay\/.*\/hls\/(\d+)\/(\d+)\/index\.m3u8/.exec(u)?.slice(1, 3).join("/") ?? []))];
+
+async function 打开视频(page: Page, url: string, id: string, 来源 = "资源站"): Promise<Frame> {
+  const f = await 启动器(page, url);
+  await f.evaluate(([id, 来源]) => fx.播放("", id, 来源, ""), [id, 来源]);
+  return 帧(page, "play");
+}
+
+/** Moves the episode playing to its last moments, so it ends soon. */
+async function 跳到结尾(play: Frame) {
+  await play.waitForFunction(() => {
+    const v = document.querySelector("video")!;
+    return Number.isFinite(v.duration) && v.duration > 0 && v.readyState >= 1;
+  });
+  await play.evaluate(() => {
+    const v = document.querySelector("video")!;
+    v.currentTime = Math.max(0, v.duration - 0.4);
+    void v.play().catch(() => {});
+  });
+}
+
+async function 打开历史(page: Page) {
+  const f = await 帧(page, "fx-launch");
+  await f.evaluate(() => fx.打开("jilu"));
+}
+
+test.describe("play screen", () => {
+  test("a two-episode video: detail shown, first episode starts, the next at its end, nothing after the last", async ({ page, app }) => {
+    const 记 = 记下请求(page);
+    const play = await 打开视频(page, app.url, 特殊影片.两集);
+    await expect(播放(page).locator("#标签1")).toHaveText(/^正在播放:.+/);
+    await expect(播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]")).toHaveCount(2);
+    await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.两集}/1`]);
+    const s = await 读设置(page, ["视频来源", "视频ID", "视频标题"]);
+    expect(s.视频来源).toBe("资源站");
+    expect(s.视频ID).toBe(特殊影片.两集);
+    await expect(播放(page).locator(".jc-titlebar-caption")).toHaveText(s.视频标题!);
+    await 跳到结尾(play);
+    await expect.poll(() => 剧集请求(记), { timeout: 15_000 }).toEqual([`${特殊影片.两集}/1`, `${特殊影片.两集}/2`]);
+    await 跳到结尾(play);
+    await play.waitForFunction(() => document.querySelector("video")!.ended, null, { timeout: 15_000 });
+    await page.waitForTimeout(500);
+    expect(剧集请求(记)).toEqual([`${特殊影片.两集}/1`, `${特殊影片.两集}/2`]);
+  });
+
+  test("the history row of the last start carries the source, title, picture, id and episode number", async ({ page, app }) => {
+    await 打开视频(page, app.url, 特殊影片.两集);
+    await expect(播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]")).toHaveCount(2);
+    await 播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]").nth(1).click();
+    await page.waitForTimeout(300);
+    const 标题 = (await 读设置(page, ["视频标题"])).视频标题!;
+    await page.keyboard.press("Escape");
+    await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
+    await 打开历史(page);
+    const 行 = 窗口(page, "jilu").locator("#标签1").getByText(标题, { exact: true });
+    await expect(行).toBeVisible();
+    await expect(窗口(page, "jilu").locator("#标签1").getByText("观看至2 集")).toBeVisible();
+  });
+
+  test.describe("details", () => {
+    const 表 = [
+      { 名: "a play list without $: detail shown, no episode, nothing plays", id: 特殊影片.无分隔符, 集: 0 },
+      { 名: "an mp4 play list: no episode", id: 特殊影片.mp4片源, 集: 0 },
+      { 名: "an empty remark: 选集 beside the heading, two dashes side by side", id: 特殊影片.空备注, 集: -1, 备注: "选集", 信息: /^[^-]*--\d{4}$/ },
+      { 名: "an empty synopsis: 暂无简介.", id: 特殊影片.空简介, 集: -1, 简介: "暂无简介." },
+      { 名: "two items in the answer: the second shows", id: 特殊影片.两条详情, 集: 3, 名称: "鹿港如故（导演剪辑版）" },
+    ];
+    for (const t of 表) {
+      test(t.名, async ({ page, app }) => {
+        const 记 = 记下请求(page);
+        await 打开视频(page, app.url, t.id);
+        const p = 播放(page);
+        await expect(p.locator("#标签1")).toHaveText(/^正在播放:/);
+        if (t.集 >= 0) await expect(p.locator("#QZR悬浮文字导航1 [data-strip-item]")).toHaveCount(t.集);
+        if (t.备注) await expect(p.locator("#标签3 .剧集右")).toHaveText(t.备注);
+        if (t.信息) await expect(p.locator("#标签2")).toHaveText(t.信息);
+        if (t.简介) await expect(p.locator("#伸缩简介框1")).toContainText(t.简介);
+        if (t.名称) await expect(p.locator("#标签1")).toHaveText("正在播放:" + t.名称);
+        if (t.集 === 0) {
+          await page.waitForTimeout(500);
+          expect(剧集请求(记)).toEqual([]);
+        }
+      });
+    }
+  });
+
+  test("an id the catalogue does not hold is asked once more, then the screen stays empty", async ({ page, app }) => {
+    await 打开视频(page, app.url, 特殊影片.空列表);
+    const 详情数 = () => app.standins.catalogue.请求记录().filter((r) => r.path.includes("provide/vod")).length;
+    await expect.poll(详情数).toBe(2);
+    await page.waitForTimeout(500);
+    expect(详情数()).toBe(2);
+    await expect(播放(page).locator("#标签1")).toHaveText("");
+  });
+
+  test("a detail request that fails once is sent again and the video plays", async ({ page, app }) => {
+    app.standins.catalogue.按查询故障({ ids: 特殊影片.单集 }, { kind: "status", status: 500 }, 1);
+    const 记 = 记下请求(page);
+    await 打开视频(page, app.url, 特殊影片.单集);
+    await expect(播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]")).toHaveCount(1);
+    await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.单集}/1`]);
+  });
+
+  test("autoplay off: the first episode waits on the play button", async ({ page, app }) => {
+    const f = await 启动器(page, app.url);
+    await f.evaluate(() => fx.写("自动播放", "假"));
+    await f.evaluate((id) => fx.播放("", id), 特殊影片.单集);
+    const play = await 帧(page, "play");
+    await expect(播放(page).locator(".jc-player__start")).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await play.evaluate(() => document.querySelector("video")!.paused)).toBe(true);
+  });
+
+  test("the live road plays at once, strip item 直播, history row with 直播 and episode 1", async ({ page, app }) => {
+    const 地址 = `${app.standins.catalogue.url}/hls/${特殊影片.单集}/1/index.m3u8`;
+    const 记 = 记下请求(page);
+    const f = await 启动器(page, app.url);
+    await f.evaluate((a) => fx.直播("央视一套", a), 地址);
+    await 帧(page, "play");
+    const p = 播放(page);
+    await expect(p.locator("#标签1")).toHaveText("剧名：央视一套");
+    await expect(p.locator("#QZR悬浮文字导航1 [data-strip-item]")).toHaveText(["直播"]);
+    await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.单集}/1`]);
+    expect(app.standins.catalogue.请求记录().filter((r) => r.path.includes("provide/vod"))).toEqual([]);
+    await page.keyboard.press("Escape");
+    await 打开历史(page);
+    await expect(窗口(page, "jilu").locator("#标签1").getByText("央视一套")).toBeVisible();
+    await expect(窗口(page, "jilu").locator("#标签1").getByText("观看至1 集")).toBeVisible();
+  });
+
+  test("four related rows; a tap loads that video in place and starts its first episode", async ({ page, app }) => {
+    const 记 = 记下请求(page);
+    await 打开视频(page, app.url, 特殊影片.两集);
+    const p = 播放(page);
+    const 行 = p.locator("#高级列表框1 [role=listitem]");
+    await expect(行).toHaveCount(4);
+    await p.locator("#QZR悬浮文字导航1 [data-strip-item]").nth(1).click();
+    const 名 = await 行.nth(0).locator(".jc-alist__title").textContent();
+    await 行.nth(0).click();
+    await expect(p.locator("#标签1")).toHaveText("正在播放:" + 名);
+    await expect(行).toHaveCount(4);
+    const 新 = (await 读设置(page, ["视频ID"])).视频ID!;
+    await expect.poll(() => 剧集请求(记).at(-1)).toBe(`${新}/1`);
+  });
+
+  test("the banner shows the fifth of seven ads; one with an id loads in place, one with http opens outside", async ({ page, app, context }) => {
+    const f = await 启动器(page, app.url);
+    const 广告 = (n: number, 链: (k: number) => string) =>
+      Array.from({ length: n }, (_, k) => `<a>img="${app.standins.member.url}/ad/${(k % 5) + 1}.png"title="广告${k}"href="${链(k)}"</a>`).join("");
+    await f.evaluate((v) => fx.写("轮播广告4", v), 广告(7, (k) => (k === 4 ? 特殊影片.单集 : `http://promo.example/${k}`)));
+    await f.evaluate((id) => fx.播放("", id), 特殊影片.两集);
+    await 帧(page, "play");
+    const p = 播放(page);
+    await expect(p.locator("#标签6")).toHaveAttribute("src", `${app.standins.member.url}/ad/5.png`);
+    await expect(p.locator("#标签1")).toHaveText(/^正在播放:/);
+    await p.locator("#标签6").click();
+    await expect.poll(async () => (await 读设置(page, ["视频ID"])).视频ID).toBe(特殊影片.单集);
+    await page.keyboard.press("Escape");
+    await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
+    await f.evaluate((v) => fx.写("轮播广告4", v), 广告(2, (k) => `http://promo.example/${k}`));
+    await f.evaluate((id) => fx.播放("", id), 特殊影片.两集);
+    await 帧(page, "play");
+    await expect(播放(page).locator("#标签6")).toHaveAttribute("src", `${app.standins.member.url}/ad/2.png`);
+    const 外 = context.waitForEvent("request", (r) => r.url() === "http://promo.example/1");
+    await 播放(page).locator("#标签6").click();
+    await 外;
+  });
+
+  test("收藏 twice: two toasts, one favourite row", async ({ page, app }) => {
+    await 打开视频(page, app.url, 特殊影片.单集);
+    const p = 播放(page);
+    await expect(p.locator("#标签1")).toHaveText(/^正在播放:.+/);
+    const 标题 = (await 读设置(page, ["视频标题"])).视频标题!;
+    // Toasts queue one after another: count each one the host draws.
+    await page.evaluate(() => {
+      (window as any).__toasts = [];
+      new MutationObserver((ms) => {
+        for (const m of ms) for (const n of m.addedNodes) if (n instanceof HTMLElement && n.classList.contains("jc-toast")) (window as any).__toasts.push(n.textContent);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const 收藏 = p.locator("#QZR导航栏1").getByText("收藏");
+    await 收藏.click();
+    await expect.poll(() => page.evaluate(() => (window as any).__toasts)).toEqual(["收藏成功"]);
+    await 收藏.click();
+    await expect.poll(() => page.evaluate(() => (window as any).__toasts), { timeout: 10_000 }).toEqual(["收藏成功", "收藏成功"]);
+    await page.keyboard.press("Escape");
+    const f = await 帧(page, "fx-launch");
+    await f.evaluate(() => fx.打开("shoucang"));
+    await expect(窗口(page, "shoucang").locator("#标签1").getByText(标题, { exact: true })).toHaveCount(1);
+  });
+
+  test("分享 opens the share sheet with the title and the download address", async ({ page, app }) => {
+    await page.addInitScript(() => {
+      (navigator as any).share = (d: unknown) => {
+        (window.top as any).__shared = d;
+        return Promise.resolve();
+      };
+    });
+    await 打开视频(page, app.url, 特殊影片.单集);
+    const p = 播放(page);
+    await expect(p.locator("#标签1")).toHaveText(/^正在播放:.+/);
+    const s = await 读设置(page, ["视频标题", "下载地址"]);
+    await p.locator("#QZR导航栏1").getByText("分享").click();
+    await expect.poll(() => page.evaluate(() => (window as any).__shared)).toEqual({ title: "我正在观看：" + s.视频标题, text: "下载地址：" + (s.下载地址 ?? "") });
+  });
+
+  test("下载 pauses the player and opens the resource search; 反馈 opens the feedback screen", async ({ page, app }) => {
+    const play = await 打开视频(page, app.url, 特殊影片.单集);
+    const p = 播放(page);
+    await expect(p.locator("#QZR悬浮文字导航1 [data-strip-item]")).toHaveCount(1);
+    await p.locator("#QZR导航栏1").getByText("下载").click();
+    await expect(page.locator('iframe[data-window="xiazai"]')).toBeVisible();
+    expect(await play.evaluate(() => document.querySelector("video")!.paused)).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(page.locator('iframe[data-window="xiazai"]')).toHaveCount(0);
+    await p.locator("#QZR导航栏1").getByText("反馈").click();
+    await expect(page.locator('iframe[data-window="liuyan"]')).toBeVisible();
+  });
+});
