@@ -11,6 +11,7 @@ import { 伸缩简介框 } from "../runtime/controls/伸缩简介框";
 import { 高级列表框 } from "../runtime/controls/高级列表框";
 import { sqlite数据库 } from "../runtime/controls/sqlite数据库";
 import { 图片地址 } from "../runtime/controls/图片列表";
+import { 系统分享 } from "../runtime/services/分享";
 import { 正则表达式 } from "../runtime/helpers/正则";
 import { 字段文本 } from "../runtime/helpers/字段";
 import { CMSAPI } from "../shell/公用模块";
@@ -43,6 +44,7 @@ const 伸缩简介框1 = new 伸缩简介框("伸缩简介框1");
 const 高级列表框1 = new 高级列表框("高级列表框1");
 const sqlite数据库1 = new sqlite数据库("sqlite数据库1");
 const sqlite数据库2 = new sqlite数据库("sqlite数据库2");
+const 朵朵1 = new 系统分享("朵朵1");
 
 const 标签1 = document.getElementById("标签1")!;
 const 标签2 = document.getElementById("标签2")!;
@@ -262,12 +264,8 @@ function QZR导航栏1_项目被单击(项目索引: number) {
     页面.预加载("liuyan");
     页面.显示("liuyan", "slide-in-right", 300);
   } else if (项目索引 === 3) {
-    分享("我正在观看：" + (设置.读("视频标题") ?? ""), "下载地址：" + (设置.读("下载地址") ?? ""));
+    朵朵1.分享("我正在观看：" + (设置.读("视频标题") ?? ""), "下载地址：" + (设置.读("下载地址") ?? ""));
   }
-}
-
-function 分享(标题: string, 内容: string) {
-  void navigator.share?.({ title: 标题, text: 内容 }).catch(() => {});
 }
 
 function 关闭() {

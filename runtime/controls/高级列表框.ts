@@ -102,10 +102,10 @@ export class 高级列表框 {
 
   /** Replaces every row by these, in one step (none: an empty list). */
   置全部表项(表项: readonly 表项[]): void {
-    this.清空();
+    this.忘记行();
     const 片段 = document.createDocumentFragment();
     for (const t of 表项) 片段.append(this.建行(t));
-    this.元素.append(片段);
+    this.元素.replaceChildren(片段);
   }
 
   /** The picture address row i shows ("" when there is no row i). */
@@ -118,8 +118,7 @@ export class 高级列表框 {
   }
 
   清空(): void {
-    for (const r of this.行) this.停止图片(r);
-    this.行.length = 0;
+    this.忘记行();
     this.元素.replaceChildren();
   }
 
@@ -133,6 +132,11 @@ export class 高级列表框 {
     this.元素.classList.remove("jc-alist", "jc-alist--no-arrow", "jc-alist--no-pic");
     this.元素.removeAttribute("role");
     for (const p of ["--jc-alist-pic-w", "--jc-alist-pic-h", "--jc-alist-radius"]) this.元素.style.removeProperty(p);
+  }
+
+  private 忘记行(): void {
+    for (const r of this.行) this.停止图片(r);
+    this.行.length = 0;
   }
 
   private 建行(t: 表项): HTMLElement {

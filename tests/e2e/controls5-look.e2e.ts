@@ -1,0 +1,71 @@
+import { test, expect } from "./fixtures";
+import type { Frame } from "@playwright/test";
+import { 打开, 海报服务, 两帧 } from "./pages/fx-ctl-drive";
+
+const 简介 =
+  "<p>一座被群山环抱的小城里，年轻的纪录片导演回到故乡，追寻二十年前那场改变了全镇命运的洪水。" +
+  "她在旧档案、老照片与乡亲们的回忆之间穿梭，逐渐拼凑出被时间掩埋的真相。</p>" +
+  "<p>本片以细腻的镜头语言描绘了人与土地、记忆与和解，获得多个电影节的提名。</p>";
+
+const 相关 = [
+  { 图片: "fx-poster/p2.svg", 标题: "长河落日", 信息: "大漠孤烟之下，一支驼队穿越戈壁的四十天。", 标记: "201" },
+  { 图片: "fx-poster/p3.svg", 标题: "雾都来信", 信息: "暂无详情", 标记: "202" },
+  { 图片: "fx-poster/p4.svg", 标题: "第七个夏天：少年们的海边往事与一段很长很长的标题", 信息: "七个少年，一座海边小镇，一个夏天的秘密；多年后他们重聚，才发现彼此都保守着同一个约定。", 标记: "203" },
+  { 图片: "fx-poster/none.svg", 标题: "星河旅馆", 信息: "在城市边缘的一家旅馆里，每位旅客都带着一个故事。", 标记: "204" },
+];
+
+// The pictures on screen have loaded (lazy ones further down and hidden ones never start).
+const 图片齐 = (f: Frame) =>
+  f.waitForFunction(() =>
+    [...document.images]
+      .filter((i) => { const r = i.getBoundingClientRect(); return r.width > 0 && r.top < innerHeight; })
+      .every((i) => i.complete));
+
+async function 布置(f: Frame, 集数: number) {
+  await f.evaluate(([简介, 相关, 集数]) => {
+    const fx = (window as any).fx;
+    document.getElementById("标签1")!.textContent = "正在播放:山城往事";
+    document.getElementById("标签2")!.textContent = "剧情,悬疑-更新至24集-2019";
+    document.querySelector("#标签3 .右")!.textContent = "更新至24集";
+    fx.标题栏1.置标题("山城往事");
+    fx.简介.置内容(简介);
+    fx.简介.置文字颜色("#808080");
+    fx.加剧集(集数);
+    for (const r of 相关) fx.列表.添加表项(r.图片, r.标题, r.信息, r.标记);
+  }, [简介, 相关, 集数] as const);
+  await 图片齐(f);
+  await 两帧(f);
+}
+
+test("the play screen composition looks like a phone app: strip, action bar, intro, related rows, pop-up", async ({ page, app }) => {
+  await 海报服务(page);
+  const f = await 打开(page, app.url, "fx-ctl5-play");
+  await 布置(f, 24);
+  await page.screenshot({ path: test.info().outputPath("play.png") });
+  await f.locator("#伸缩简介框1").click();
+  await f.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: test.info().outputPath("play-intro-open.png") });
+  await f.locator("#标签3").click();
+  await expect(f.locator(".jc-pop__sheet")).toBeVisible();
+  await f.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await 图片齐(f);
+  await page.screenshot({ path: test.info().outputPath("play-popup.png") });
+});
+
+test("the library strip and the history rows look right", async ({ page, app }) => {
+  await 海报服务(page);
+  const f = await 打开(page, app.url, "fx-ctl5-lib");
+  await f.locator("#QZR悬浮文字导航1 [data-strip-item]").nth(2).click();
+  await f.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: test.info().outputPath("library-strip.png") });
+
+  const j = await 打开(page, app.url, "fx-ctl5-jilu");
+  await j.evaluate(() => (window as any).fx.重建([
+    ["山城往事", "fx-poster/p2.svg", "101", 3],
+    ["雾都来信", "fx-poster/p5.svg", "102", 12],
+    ["第七个夏天：少年们的海边往事与一段很长很长的标题", "fx-poster/missing.svg", "103", 1],
+  ]));
+  await 图片齐(j);
+  await expect.poll(() => j.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
+  await page.screenshot({ path: test.info().outputPath("history-rows.png") });
+});
