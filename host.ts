@@ -2,6 +2,7 @@
 import { 启动宿主 } from "./runtime/host/宿主.ts";
 import { 窗口表 } from "./shell/窗口表.ts";
 import { 启动数据库服务 } from "./runtime/services/数据库.ts";
+import { 安装宿主秘密存储 } from "./runtime/services/秘密存储.ts";
 
 // Fixture screens of the browser tests resolve without a table entry, in the test build only.
 const 测试屏幕 = /^(wt|dlg|fx)-[a-z0-9-]+$/;
@@ -20,6 +21,9 @@ function 首窗口(): string {
   }
   return "index";
 }
+
+// One queue for the secret keys of every window, there before the first page runs.
+安装宿主秘密存储();
 
 const 首 = 首窗口();
 // The database worker starts once this tab holds the app (a second tab starts nothing), before any

@@ -12,6 +12,8 @@ import { 任务队列 } from "./host/任务.ts";
 import { 开发日志 } from "./host/日志.ts";
 import { 打开外部 as 就地打开外部 } from "./services/outside.ts";
 import { 设置 } from "./services/settings.ts";
+// The two secret keys of this window go to the host's one queue from here on.
+import "./services/秘密存储.ts";
 
 export { 设置 };
 

@@ -16,4 +16,6 @@ export const 窗口表: Record<string, string> = {
   xiazai: "catalogue/xiazai.html",
   liuyan: "account/liuyan.html",
   gaimi: "account/gaimi.html",
+  register: "account/register.html",
+  gerenxinxi: "account/gerenxinxi.html",
 };

@@ -1,0 +1,81 @@
+// 按钮: a button with a text. Renders a <button> under its id: an existing <button> is taken as it
+// is, any other element with the id is replaced by one (its classes kept, so the page's styles for
+// the id apply), and with none one is made at the end of <body>. Raises:
+//   <id>_被单击()  on every tap (click: touch, mouse and the keyboard)
+// Colours are applied only when they parse as colours. 元素 is the <button>, for a screen that
+// places it into another element.
+
+import "./按钮.css";
+import { 触发 } from "../core.ts";
+
+function 是颜色(值: string): boolean {
+  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(值)) return true;
+  return typeof CSS !== "undefined" && CSS.supports("color", 值) && !/var\(|attr\(|env\(/i.test(值);
+}
+
+export class 按钮 {
+  readonly 元素: HTMLButtonElement;
+  /** The page's element that the button stands in for, put back by destroy(). */
+  private readonly 原元素: HTMLElement | null;
+  private readonly 自建: boolean;
+  private readonly 点按 = () => 触发(this.id, "被单击");
+
+  constructor(
+    readonly id: string,
+    标题?: string,
+  ) {
+    const el = document.getElementById(id);
+    this.自建 = !(el instanceof HTMLButtonElement);
+    this.原元素 = el instanceof HTMLButtonElement ? null : el;
+    if (el instanceof HTMLButtonElement) {
+      this.元素 = el;
+    } else {
+      this.元素 = document.createElement("button");
+      if (el) {
+        this.元素.className = el.className;
+        el.replaceWith(this.元素);
+      } else {
+        document.body.append(this.元素);
+      }
+      this.元素.id = id;
+    }
+    this.元素.type = "button";
+    this.元素.classList.add("jc-button");
+    if (标题 !== undefined) this.置标题(标题);
+    this.元素.addEventListener("click", this.点按);
+  }
+
+  /** The button's text, as plain text. */
+  置标题(文本: string): void {
+    this.元素.textContent = String(文本);
+  }
+
+  取标题(): string {
+    return this.元素.textContent ?? "";
+  }
+
+  置背景颜色(颜色: string): void {
+    this.置色("backgroundColor", 颜色);
+  }
+
+  置文字颜色(颜色: string): void {
+    this.置色("color", 颜色);
+  }
+
+  /** Type size in px. */
+  置字体大小(大小: number): void {
+    if (Number.isFinite(大小) && 大小 > 0) this.元素.style.fontSize = `${大小}px`;
+  }
+
+  destroy(): void {
+    this.元素.removeEventListener("click", this.点按);
+    if (this.原元素) this.元素.replaceWith(this.原元素);
+    else if (this.自建) this.元素.remove();
+    else this.元素.classList.remove("jc-button");
+  }
+
+  private 置色(属性: "backgroundColor" | "color", 值: string): void {
+    const c = String(值).trim();
+    if (是颜色(c)) this.元素.style[属性] = c;
+  }
+}
