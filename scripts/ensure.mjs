@@ -47,7 +47,7 @@ function newestMtime(path) {
 
 /** Builds the app into dist/ (or dist-test/ with the fixture screens) when a source is newer. */
 export function ensureBuild({ testPages = false, force = false } = {}) {
-  const out = join(root, testPages ? "dist-test" : "dist");
+  const out = join(root, process.env.JC_BUILD_OUT ?? (testPages ? "dist-test" : "dist"));
   const stamp = join(out, ".build-stamp");
   const dirs = testPages ? [...sourceDirs, "tests/e2e/pages"] : sourceDirs;
   const newest = Math.max(...dirs.map((d) => newestMtime(join(root, d))));

@@ -1,0 +1,46 @@
+// What a figure of the bench is, and how its line is printed. A new figure is one more entry in
+// run.ts's list: a name, its budget as text, and a measure() that returns the value and whether it
+// is within the budget, or why it could not be measured.
+import type { Browser, BrowserContextOptions } from "@playwright/test";
+import type { 运行中服务器 } from "../../server/main.ts";
+
+export interface BenchContext {
+  browser: Browser;
+  /** Serves the app as shipped, and /bench-minimal.html beside it. */
+  app: 运行中服务器;
+  /** Serves the test build with the fixture screens. */
+  test: 运行中服务器;
+  /** The browser tests' device: phone viewport, touch, locale. */
+  contextOptions: BrowserContextOptions;
+  chromiumPath: string;
+  chromiumArgs: string[];
+}
+
+export type Outcome =
+  | { value: string; ok: boolean; detail?: string }
+  | { notMeasured: string };
+
+export interface Figure {
+  name: string;
+  /** e.g. "≤ 1.3", "< 5 ms" */
+  budget: string;
+  measure(ctx: BenchContext): Promise<Outcome>;
+}
+
+export function median(xs: readonly number[]): number {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export const ms = (x: number, digits = 2) => `${x.toFixed(digits)} ms`;
+
+export function line(f: Figure, o: Outcome | { failed: string }): string {
+  const name = f.name.padEnd(44);
+  const budget = `budget ${f.budget}`;
+  if ("failed" in o) return `${name}  FAILED: ${o.failed}  (${budget})`;
+  if ("notMeasured" in o) return `${name}  not measured: ${o.notMeasured}  (${budget})`;
+  const detail = o.detail ? `   ${o.detail}` : "";
+  return `${name}  ${o.value.padEnd(12)}  ${budget.padEnd(16)}  ${o.ok ? "ok  " : "over"}${detail}`;
+}
