@@ -6,16 +6,11 @@
 
 import "./伸缩简介框.css";
 import { 置格式文本 } from "../services/sanitize.ts";
+import { 是颜色 } from "./颜色.ts";
 
 const 折叠行数 = 3;
 const 箭头 =
   '<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><path d="M6 9.5l6 6 6-6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
-
-// A colour is applied only when it parses as one; it never becomes style text of its own.
-function 是颜色(值: string): boolean {
-  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(值)) return true;
-  return typeof CSS !== "undefined" && CSS.supports("color", 值) && !/var\(|attr\(|env\(/i.test(值);
-}
 
 export class 伸缩简介框 {
   readonly 元素: HTMLElement;

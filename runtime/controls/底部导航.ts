@@ -11,6 +11,7 @@
 import "./底部导航.css";
 import { 取处理函数, 触发 } from "../core.ts";
 import { 图片地址 } from "./图片列表.ts";
+import { 是颜色 } from "./颜色.ts";
 
 export const 底部导航事件 = {
   项目被单击: "项目被单击",
@@ -38,12 +39,6 @@ interface 项记录 {
   图标: HTMLImageElement;
   标签: HTMLElement;
   图标地址: string;
-}
-
-// A colour is applied only when it parses as one; it never becomes style text of its own.
-function 是颜色(值: string): boolean {
-  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(值)) return true;
-  return typeof CSS !== "undefined" && CSS.supports("color", 值) && !/var\(|attr\(|env\(/i.test(值);
 }
 
 export class 底部导航 {

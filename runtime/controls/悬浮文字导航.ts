@@ -17,6 +17,7 @@
 
 import "./悬浮文字导航.css";
 import { 触发 } from "../core.ts";
+import { 是颜色 } from "./颜色.ts";
 
 export const 悬浮文字导航事件 = {
   项目被单击: "项目被单击",
@@ -36,12 +37,6 @@ interface 项记录 {
   文本: string;
   标记: string;
   元素: HTMLElement | null;
-}
-
-// A colour is applied only when it parses as one; it never becomes style text of its own.
-function 是颜色(值: string): boolean {
-  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(值)) return true;
-  return typeof CSS !== "undefined" && CSS.supports("color", 值) && !/var\(|attr\(|env\(/i.test(值);
 }
 
 /** A length in px from 38, "38" or "38px"; null for anything else. */

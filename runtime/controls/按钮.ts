@@ -7,11 +7,7 @@
 
 import "./按钮.css";
 import { 触发 } from "../core.ts";
-
-function 是颜色(值: string): boolean {
-  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(值)) return true;
-  return typeof CSS !== "undefined" && CSS.supports("color", 值) && !/var\(|attr\(|env\(/i.test(值);
-}
+import { 是颜色 } from "./颜色.ts";
 
 export class 按钮 {
   readonly 元素: HTMLButtonElement;

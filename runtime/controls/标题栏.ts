@@ -3,11 +3,10 @@
 // Raises `<id>_左侧图标被单击()` and `<id>_右侧图标被单击()`.
 import { 触发 } from "../core";
 import "./标题栏.css";
+import { 是颜色 } from "./颜色.ts";
 
 const 返回图标 =
   '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
-
-const 颜色 = (c: string) => /^#[0-9a-fA-F]{3,8}$/.test(c) || /^rgba?\([\d\s.,%]+\)$/.test(c);
 
 export class 标题栏 {
   readonly 元素: HTMLElement;
@@ -44,12 +43,12 @@ export class 标题栏 {
   }
 
   置背景颜色(c: string): void {
-    if (颜色(c)) this.元素.style.background = c;
+    if (是颜色(c)) this.元素.style.background = c;
   }
 
   /** Colour of the back icon and the caption. */
   置激活颜色(c: string): void {
-    if (颜色(c)) this.左.style.color = c;
+    if (是颜色(c)) this.左.style.color = c;
   }
 
   /** The caption, as plain text; it replaces the previous one. */
@@ -61,7 +60,7 @@ export class 标题栏 {
   置右侧文本(文本: string, c?: string): void {
     this.右.textContent = 文本;
     this.右.hidden = 文本 === "";
-    if (c && 颜色(c)) this.右.style.color = c;
+    if (c && 是颜色(c)) this.右.style.color = c;
   }
 
   destroy(): void {

@@ -11,6 +11,7 @@ import "./特效对话框.css";
 import { 触发 } from "../core.ts";
 import { 注册模态 } from "../page.ts";
 import { 置格式文本 } from "../services/sanitize.ts";
+import { 是颜色 } from "./颜色.ts";
 
 export type 对话框样式 =
   | "flip-horizontal-3d" | "flip-vertical-3d" | "fade-in" | "zoom-in" | "slide-in-bottom";
@@ -18,12 +19,6 @@ export type 按钮样式 = "btn-danger" | "btn-primary" | "btn-success" | "btn-w
 
 const 效果表: readonly string[] = ["flip-horizontal-3d", "flip-vertical-3d", "fade-in", "zoom-in", "slide-in-bottom"];
 const 按钮表: readonly string[] = ["btn-danger", "btn-primary", "btn-success", "btn-warning", "btn-default"];
-
-// A colour is applied only when it parses as one; it never becomes style text of its own.
-function 是颜色(值: string): boolean {
-  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(值)) return true;
-  return typeof CSS !== "undefined" && CSS.supports("color", 值) && !/var\(|attr\(|env\(/i.test(值);
-}
 
 interface 设定 {
   效果: string;
