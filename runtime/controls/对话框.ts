@@ -136,7 +136,7 @@ export class 对话框 {
   ): void {
     const n = ++序号;
     const 遮罩 = document.createElement("div");
-    遮罩.className = "jc-dlg-mask";
+    遮罩.className = 种类 === "输入" ? "jc-dlg-mask jc-dlg-mask--input" : "jc-dlg-mask";
     const 色 = 主题色();
     if (色) 遮罩.style.setProperty("--jc-dlg-accent", 色);
     const 框 = document.createElement("div");

@@ -1,0 +1,22 @@
+// Fixture screen of the secret-store tests: fx-acc-secret-a opens fx-acc-secret-b behind it; both
+// expose this window's settings store as window.fx.设置.
+import { 页面, 设置 } from "../../../runtime/page.ts";
+import { 安装宿主秘密存储 } from "../../../runtime/services/秘密存储.ts";
+
+// The test build's stand-in for the host's boot call; a host that installed the service keeps it.
+const 服务 = 安装宿主秘密存储(window.top ?? window);
+
+const fx = {
+  设置,
+  已创建: false,
+  /** Settles once the host's queue has written everything issued so far. */
+  排空: () => 服务.排空(),
+};
+(window as unknown as { fx: typeof fx }).fx = fx;
+
+function FxAccSecret_创建完毕() {
+  fx.已创建 = true;
+  if (页面.窗口ID === "fx-acc-secret-a") 页面.预加载("fx-acc-secret-b");
+}
+
+页面.启动({ FxAccSecret_创建完毕 });
