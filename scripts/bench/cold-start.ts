@@ -1,6 +1,7 @@
 // Cold start: navigation to the frame in which index1 shows with section 1's cells painted, as a
 // ratio to the minimal page that sends the same two requests together and paints the cells once
-// both have answered. Chromium CPU-throttled 4×, cache disabled, a fresh context every run; the two
+// both have answered. Chromium CPU-throttled 4×, a fresh context (an empty cache) every run — the windows of one start share
+// what the first of them fetched, as on a phone; the two
 // pages alternate (ABBA) so drift of the machine falls on both alike.
 import type { Browser, BrowserContextOptions } from "@playwright/test";
 import { median, ms, type BenchContext, type Figure } from "./figure.ts";
@@ -46,7 +47,6 @@ async function once(browser: Browser, options: BrowserContextOptions, url: strin
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: "commit", timeout: TIMEOUT });
     const shown = page.evaluate(() => (window as unknown as { __jcBench: Promise<number> }).__jcBench);
@@ -93,7 +93,7 @@ export const coldStart: Figure = {
     return {
       value: r.toFixed(2),
       ok: r <= 1.3,
-      detail: `(median of ${RUNS} pairs; app ${ms(median(app), 0)}, minimal ${ms(median(minimal), 0)}; CPU ${CPU_SLOWDOWN}× slower, cache off)`,
+      detail: `(median of ${RUNS} pairs; app ${ms(median(app), 0)}, minimal ${ms(median(minimal), 0)}; CPU ${CPU_SLOWDOWN}× slower, cold cache)`,
     };
   },
 };
