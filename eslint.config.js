@@ -9,7 +9,7 @@ const sharedModules = ["公用模块", "主题", "配置页", "影视接口", "�
 const sharedPattern = sharedModules.join("|");
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", "dist-test/", "generated/", "test-results/", "playwright-report/"] },
+  { ignores: ["node_modules/", "dist/", "dist-test/", "generated/", "test-results/", "playwright-report/", ".cache/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

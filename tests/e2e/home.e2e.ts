@@ -106,12 +106,15 @@ test.describe("back key on the tab host", () => {
 
 test.describe("home content", () => {
   test("the five sections load in order, six cells each, with the broken picture replaced", async ({ page, app }) => {
+    const 查询: string[] = [];
+    page.on("request", (r) => {
+      if (r.frame().url().includes("/catalogue/main1.html") && r.url().includes("provide/vod")) 查询.push(new URL(r.url()).search);
+    });
     await 启动(page, app.url);
     const 内容 = 窗口(page, "main1");
     await expect(内容.locator(".分区名")).toHaveText(["最新视频", "推荐电影", "推荐电视剧", "推荐综艺", "推荐动漫"]);
     for (const n of [1, 2, 4, 5, 6]) await expect(内容.locator(`#柒叁列表框${n} .jc-pl__cell`)).toHaveCount(6);
-    const 路径 = app.standins.catalogue.请求记录().map((r) => r.path);
-    expect(路径.filter((p) => p.includes("api.php/provide/vod")).length).toBe(5);
+    expect(查询).toEqual(["?ac=detail&t=0", "?ac=detail&t=1", "?ac=detail&t=13", "?ac=detail&t=3", "?ac=detail&t=4"]);
     // the newest video's picture answers 404: its cell shows the placeholder
     await expect(内容.locator("#柒叁列表框1 .jc-pl__cell img").first()).toHaveAttribute("src", "images/404.jpg");
     await expect(内容.locator("#柒叁列表框1 .jc-pl__sub").nth(1)).toHaveText("暂无详情");

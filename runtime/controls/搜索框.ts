@@ -1,0 +1,145 @@
+// 搜索框: the search box. Renders, inside the element with its id (made at the end of <body> when the
+// page has none), a rounded search field with a magnifier and its hint, and a side button at its
+// right. The side button reads "取消" while the field is empty and "搜索" while it holds text. Events:
+//   <id>_搜索按钮被单击(内容)   the keyboard's search key (Enter on a desktop), or a tap on the side
+//                                button while it reads "搜索"; 内容 is the text as typed, blanks kept.
+//                                A text of blanks only raises nothing (there is nothing to look for).
+//   <id>_取消按钮被单击()       a tap on the side button while it reads "取消"; the field drops focus
+//   <id>_内容被改变(内容)       at each change the viewer makes; 置内容 raises nothing
+// After a search the field drops focus, so a phone's keyboard closes over the results.
+
+import "./搜索框.css";
+import { 触发 } from "../core.ts";
+
+export const 搜索框事件 = {
+  搜索按钮被单击: "搜索按钮被单击",
+  取消按钮被单击: "取消按钮被单击",
+  内容被改变: "内容被改变",
+} as const;
+
+export interface 搜索框选项 {
+  /** The hint shown while the field is empty ("请输入搜索内容"). */
+  提示内容?: string;
+}
+
+export const 默认提示 = "请输入搜索内容";
+const 取消文字 = "取消";
+const 搜索文字 = "搜索";
+
+const 放大镜 =
+  '<svg viewBox="0 0 20 20" width="16" height="16" aria-hidden="true"><circle cx="8.6" cy="8.6" r="5.6" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="m12.9 12.9 3.8 3.8" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>';
+
+export class 搜索框 {
+  readonly 元素: HTMLElement;
+  private readonly 自建: boolean;
+  private readonly 表单: HTMLFormElement;
+  private readonly 输入: HTMLInputElement;
+  private readonly 按钮: HTMLButtonElement;
+  private readonly 输入了 = () => {
+    this.更新按钮();
+    触发(this.id, 搜索框事件.内容被改变, this.输入.value);
+  };
+  // The keyboard's search key submits the form; a browser does not submit while an IME composes.
+  private readonly 提交了 = (e: SubmitEvent) => {
+    e.preventDefault();
+    this.搜索();
+  };
+  private readonly 点按钮 = () => {
+    if (this.有内容()) {
+      this.搜索();
+      return;
+    }
+    this.输入.blur();
+    触发(this.id, 搜索框事件.取消按钮被单击);
+  };
+
+  constructor(
+    readonly id: string,
+    选项: 搜索框选项 = {},
+  ) {
+    let el = document.getElementById(id);
+    this.自建 = el === null;
+    if (!el) {
+      el = document.createElement("div");
+      el.id = id;
+      document.body.append(el);
+    }
+    this.元素 = el;
+    el.classList.add("jc-search");
+    el.replaceChildren();
+
+    this.表单 = document.createElement("form");
+    this.表单.className = "jc-search__field";
+    this.表单.setAttribute("role", "search");
+    // An action makes iOS offer its "Search" key; the submit never navigates.
+    this.表单.action = "";
+    this.表单.noValidate = true;
+    const 图标 = document.createElement("span");
+    图标.className = "jc-search__icon";
+    图标.innerHTML = 放大镜;
+    this.输入 = document.createElement("input");
+    this.输入.className = "jc-search__input";
+    this.输入.type = "search";
+    this.输入.enterKeyHint = "search";
+    this.输入.autocomplete = "off";
+    this.输入.spellcheck = false;
+    this.表单.append(图标, this.输入);
+
+    this.按钮 = document.createElement("button");
+    this.按钮.type = "button";
+    this.按钮.className = "jc-search__side";
+    el.append(this.表单, this.按钮);
+
+    this.输入.addEventListener("input", this.输入了);
+    this.表单.addEventListener("submit", this.提交了);
+    this.按钮.addEventListener("click", this.点按钮);
+    this.置提示内容(选项.提示内容 ?? 默认提示);
+    this.更新按钮();
+  }
+
+  取内容(): string {
+    return this.输入.value;
+  }
+
+  置内容(文本: string): void {
+    this.输入.value = String(文本 ?? "");
+    this.更新按钮();
+  }
+
+  置提示内容(文本: string): void {
+    this.输入.placeholder = String(文本 ?? "");
+    this.输入.setAttribute("aria-label", String(文本 ?? ""));
+  }
+
+  /** Puts the caret in the field (a phone opens its keyboard only inside a tap). */
+  聚焦(): void {
+    this.输入.focus({ preventScroll: true });
+  }
+
+  destroy(): void {
+    this.输入.removeEventListener("input", this.输入了);
+    this.表单.removeEventListener("submit", this.提交了);
+    this.按钮.removeEventListener("click", this.点按钮);
+    if (this.自建) {
+      this.元素.remove();
+      return;
+    }
+    this.元素.replaceChildren();
+    this.元素.classList.remove("jc-search");
+  }
+
+  private 有内容(): boolean {
+    return this.输入.value.trim() !== "";
+  }
+
+  private 搜索(): void {
+    if (!this.有内容()) return;
+    this.输入.blur();
+    触发(this.id, 搜索框事件.搜索按钮被单击, this.输入.value);
+  }
+
+  private 更新按钮(): void {
+    const 文字 = this.有内容() ? 搜索文字 : 取消文字;
+    if (this.按钮.textContent !== 文字) this.按钮.textContent = 文字;
+  }
+}
