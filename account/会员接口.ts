@@ -128,7 +128,10 @@ export interface 留言项 {
   content: string;
 }
 
-/** A `cxmessage` answer: objects joined by ","; "" gives none; null when it does not parse. */
+/**
+ * A `cxmessage` answer: objects joined by ","; "" gives none; null when it does not parse or holds
+ * anything but objects (a bare status code is no message).
+ */
 export function 解析留言列表(文本: string): 留言项[] | null {
   let 值: unknown;
   try {
@@ -136,7 +139,7 @@ export function 解析留言列表(文本: string): 留言项[] | null {
   } catch {
     return null;
   }
-  if (!Array.isArray(值)) return null;
+  if (!Array.isArray(值) || !值.every((项) => 项 !== null && typeof 项 === "object" && !Array.isArray(项))) return null;
   return 值.map((项) => ({ title: 取字段(项, "title"), content: 取字段(项, "content") }));
 }
 

@@ -17,6 +17,7 @@ import { 启动会员替身, type 会员替身 } from "./demo/member.ts";
 import { 启动影视替身, type 影视替身 } from "./demo/catalogue.ts";
 import { 启动资源替身 } from "./demo/resource.ts";
 import { 启动导航替身 } from "./demo/webnav.ts";
+import { 启动直播替身 } from "./demo/live.ts";
 
 export type { 替身, 故障 } from "./demo/standin.ts";
 export type { 会员替身 } from "./demo/member.ts";
@@ -43,7 +44,7 @@ export interface 运行中服务器 {
   url: string;
   httpsUrl?: string;
   config: 应用配置;
-  standins: { member: 会员替身; catalogue: 影视替身; resource: 替身; webnav: 替身 };
+  standins: { member: 会员替身; catalogue: 影视替身; resource: 替身; webnav: 替身; live: 替身 };
   /** All stand-ins back to their default data, no faults, request logs cleared. */
   reset(): void;
   close(): Promise<void>;
@@ -105,8 +106,10 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
     const catalogue = await start(启动影视替身);
     const resource = await start(启动资源替身);
     const webnav = await start(启动导航替身);
+    // The live channels play the catalogue stand-in's HLS sample.
+    const live = await start((o) => 启动直播替身({ ...o, 影视来源: catalogue.控制.url }));
 
-    const origins = { member: member.控制.url, catalogue: catalogue.控制.url, resource: resource.控制.url, webnav: webnav.控制.url };
+    const origins = { member: member.控制.url, catalogue: catalogue.控制.url, resource: resource.控制.url, webnav: webnav.控制.url, live: live.控制.url };
     const config = 生成配置(env, origins);
 
     // Relay targets: the configured services, plus each stand-in that is still the address in use
@@ -119,6 +122,9 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
       [config.网址导航, origins.webnav],
     ];
     for (const [address, origin] of inUse) if (来源(address) === origin) targets.add(origin);
+    // The live platform's listing address is a setting, not a configured service: its stand-in is
+    // always a target.
+    targets.add(origins.live);
 
     const ownHosts = new Set(本机主机(port));
     const ownOrigins = new Set([...ownHosts].map((h) => `http://${h}`));
@@ -150,7 +156,7 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
       url: `http://127.0.0.1:${port}`,
       ...(httpsPort !== undefined ? { httpsUrl: `https://${括号(lan[0] ?? "localhost")}:${httpsPort}` } : {}),
       config,
-      standins: { member: member.控制, catalogue: catalogue.控制, resource: resource.控制, webnav: webnav.控制 },
+      standins: { member: member.控制, catalogue: catalogue.控制, resource: resource.控制, webnav: webnav.控制, live: live.控制 },
       reset() {
         for (const s of standins) s.控制.reset();
       },

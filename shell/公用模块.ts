@@ -16,12 +16,17 @@ export const 当前版本 = (): string => "2.1.6";
 export const CMSAPI = (): string => 配置().CMSAPI;
 export const AdminGuanLi = (): string => 配置().AdminGuanLi;
 export const xiazai = (): string => 配置().xiazai;
+/** The live aggregator's base address, without a trailing "/". */
+export const 聚合直播 = (): string => 配置().聚合直播;
 
 export const 推荐分类 = (): string => "23";
 export const 电影分类 = (): string => "9";
 export const 电视分类 = (): string => "13";
 export const 综艺分类 = (): string => "3";
 export const 动漫分类 = (): string => "4";
+
+/** QQ's avatar service, for the pictures of the support contacts. */
+export const QQ头像服务 = (): string => 配置().QQ头像;
 
 /** The operator's web-navigation site framed in the third tab. */
 export const 网址导航 = (): string => 配置().网址导航;

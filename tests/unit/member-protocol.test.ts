@@ -66,6 +66,7 @@ describe("answers", () => {
     ["", []],
     ['{"title":"在吗","content":""},{"title":"卡顿","content":"已修复"}', [{ title: "在吗", content: "" }, { title: "卡顿", content: "已修复" }]],
     ['{"title":1,"content":null}', [{ title: "1", content: "" }]],
+    ["151", null],
     ["{broken", null],
   ])("message list %j", (text, want) => {
     expect(会员.解析留言列表(text)).toEqual(want);
