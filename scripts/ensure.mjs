@@ -45,17 +45,22 @@ function newestMtime(path) {
   return newest;
 }
 
-/** Builds the app into dist/ (or dist-test/ with the fixture screens) when a source is newer. */
-export function ensureBuild({ testPages = false, force = false } = {}) {
-  const out = join(root, process.env.JC_BUILD_OUT ?? (testPages ? "dist-test" : "dist"));
+/**
+ * Builds the app into dist/ (or dist-test/ with the fixture screens; or `outDir`, or JC_BUILD_OUT)
+ * when a source is newer than that folder's stamp. Returns the folder.
+ */
+export function ensureBuild({ testPages = false, force = false, outDir = undefined } = {}) {
+  const rel = outDir ?? process.env.JC_BUILD_OUT ?? (testPages ? "dist-test" : "dist");
+  const out = join(root, rel);
   const stamp = join(out, ".build-stamp");
   const dirs = testPages ? [...sourceDirs, "tests/e2e/pages"] : sourceDirs;
   const newest = Math.max(...dirs.map((d) => newestMtime(join(root, d))));
-  if (!force && existsSync(stamp) && statSync(stamp).mtimeMs >= newest) return;
+  if (!force && existsSync(stamp) && statSync(stamp).mtimeMs >= newest) return out;
   console.log(`Building ${testPages ? "the test build" : "the app"}…`);
   must(process.execPath, ["--import", "tsx", "scripts/assets.ts"]);
   must(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"], {
-    env: { ...process.env, JC_TEST_PAGES: testPages ? "1" : "" },
+    env: { ...process.env, JC_TEST_PAGES: testPages ? "1" : "", JC_BUILD_OUT: rel },
   });
   writeFileSync(stamp, new Date().toISOString());
+  return out;
 }
