@@ -48,6 +48,10 @@ export class 窗口树 {
   private readonly 表 = new Map<string, 窗口>();
   private readonly 滑出中 = new Set<HTMLElement>();
   private 顶层层级计数 = 0;
+  // Child windows created hidden wait with their page until no shown window is still starting, so
+  // the windows the viewer sees first do not share the page's one thread with those behind them.
+  private readonly 待加载 = new Map<窗口, string>();
+  private 后台计时: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly 总线: 事件总线,
@@ -85,6 +89,7 @@ export class 窗口树 {
     }
     const 原本在前 = w.显示中 && this.同级最前(w);
     w.显示中 = true;
+    this.加载(w);
     w.盒.classList.add("jc-shown");
     if (!原本在前) this.提升(w);
     if (!原本在前 && !无动画(动画, 时长)) {
@@ -167,6 +172,7 @@ export class 窗口树 {
     if (w.关闭中 || w.已就绪) return;
     w.已就绪 = true;
     this.总线.emit(宿主事件.窗口已就绪, { 窗口: w });
+    this.加载后台();
   }
 
   置原生返回(w: 窗口, 开: boolean): void {
@@ -198,6 +204,8 @@ export class 窗口树 {
 
   /** Removes every window at once, without animation. */
   destroy(): void {
+    clearTimeout(this.后台计时);
+    this.待加载.clear();
     for (const w of this.表.values()) {
       w.关闭中 = true;
       w.代理 = null;
@@ -247,13 +255,39 @@ export class 窗口树 {
       w.已加载 = true;
       this.总线.emit(宿主事件.窗口已加载, { 窗口: w });
     });
-    框.src = new URL(路径, document.baseURI).href;
+    const 地址 = new URL(路径, document.baseURI).href;
+    if (父) {
+      this.待加载.set(w, 地址);
+      // 添加子窗口 and 显示 come in one task: decide once the creating task is done.
+      queueMicrotask(() => this.加载后台());
+      clearTimeout(this.后台计时);
+      this.后台计时 = setTimeout(() => this.加载后台(true), 1500);
+    } else {
+      框.src = 地址;
+    }
     盒.append(框);
     this.表.set(id, w);
     if (父) 父.子.push(w);
     (父 ? 父.盒 : this.选项.容器).append(盒);
     this.总线.emit(宿主事件.窗口已创建, { 窗口: w });
     return w;
+  }
+
+  private 加载(w: 窗口): void {
+    const 地址 = this.待加载.get(w);
+    if (地址 === undefined) return;
+    this.待加载.delete(w);
+    if (!w.关闭中) w.框.src = 地址;
+  }
+
+  /** Starts the waiting windows: shown ones at once, hidden ones once no shown window is starting. */
+  private 加载后台(到时 = false): void {
+    for (const w of [...this.待加载.keys()]) if (w.显示中 || w.关闭中) this.加载(w);
+    if (this.待加载.size === 0) return;
+    const 启动中 = this.全部().some((w) => w.显示中 && !w.已就绪 && !this.待加载.has(w));
+    if (启动中 && !到时) return;
+    for (const w of [...this.待加载.keys()]) this.加载(w);
+    clearTimeout(this.后台计时);
   }
 
   private 提升(w: 窗口): void {
