@@ -15,6 +15,7 @@ export const 窗口表: Record<string, string> = {
   xiazai: "catalogue/xiazai.html",
   spxiazai: "catalogue/spxiazai.html",
   zhubo: "catalogue/zhubo.html",
+  chuangkou1: "catalogue/chuangkou1.html",
   caidan: "account/caidan.html",
   login: "account/login.html",
   register: "account/register.html",

@@ -131,3 +131,11 @@ test.describe("live list", () => {
     await expect(page.locator('iframe[data-window="zhubo"]')).toHaveCount(0);
   });
 });
+
+test("the second live window shows its header and back closes it", async ({ page, app }) => {
+  const f = await 启动器(page, app.url);
+  await f.evaluate(() => (window as any).fx.打开("chuangkou1"));
+  await expect(窗口(page, "chuangkou1").locator(".jc-titlebar-caption")).toHaveText("窗口标题");
+  await page.keyboard.press("Escape");
+  await expect(page.locator('iframe[data-window="chuangkou1"]')).toHaveCount(0);
+});
