@@ -1,7 +1,7 @@
 // Stand-in of the video catalogue service: the query interface api.php/provide/vod/ over a
 // generated catalogue, the posters its items point at, and the sample HLS stream every episode plays.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { 启动替身, 未找到, 只读, 发送, 要求脚本, type 替身, type 运行中替身, type 故障 } from "./standin.ts";
+import { 启动替身, 未找到, 只读, 发送, 要求脚本, 施加故障, type 替身, type 运行中替身, type 故障 } from "./standin.ts";
 import { 答复, 答复文本 } from "./catalogue/answer.ts";
 import { 目录 } from "./catalogue/data.ts";
 import { 海报 } from "./catalogue/poster.ts";
@@ -33,26 +33,6 @@ interface 查询故障 {
 
 const 条件键 = (c: 查询条件) => JSON.stringify(Object.entries(c).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 
-/** Plays one scripted fault; true when the request has been dealt with and nothing more is sent. */
-async function 施加(f: 故障, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
-  switch (f.kind) {
-    case "hang":
-      return true;
-    case "refuse":
-      req.socket.destroy();
-      return true;
-    case "status":
-      res.writeHead(f.status, { "content-type": "text/plain; charset=utf-8" }).end(`status ${f.status}`);
-      return true;
-    case "body":
-      res.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(f.body);
-      return true;
-    case "delay":
-      await new Promise((r) => setTimeout(r, f.ms));
-      return res.destroyed;
-  }
-}
-
 export async function 启动影视替身(opts: { 起始端口: number; testHooks: boolean }): Promise<运行中替身 & { 控制: 影视替身 }> {
   const faults: 查询故障[] = [];
 
@@ -72,7 +52,7 @@ export async function 启动影视替身(opts: { 起始端口: number; testHooks
     const q = new URLSearchParams(at < 0 ? "" : url.slice(at + 1));
     if (opts.testHooks && faults.length) {
       const f = 查找故障(q);
-      if (f && (await 施加(f, req, res))) return;
+      if (f && (await 施加故障(f, req, res))) return;
     }
     发送(res, "application/json; charset=utf-8", 答复文本(答复(q, 来源)));
   }

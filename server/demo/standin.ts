@@ -44,6 +44,29 @@ export interface 运行中替身 {
 
 export const 规范路径 = (path: string) => path.replace(/^\/+/, "/");
 
+/**
+ * Plays one scripted fault; true when the request has been dealt with and nothing more is sent (a
+ * hung request is never answered: close() ends its socket).
+ */
+export async function 施加故障(f: 故障, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  switch (f.kind) {
+    case "hang":
+      return true;
+    case "refuse":
+      req.socket.destroy();
+      return true;
+    case "status":
+      res.writeHead(f.status, { "content-type": "text/plain; charset=utf-8" }).end(`status ${f.status}`);
+      return true;
+    case "body":
+      res.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(f.body);
+      return true;
+    case "delay":
+      await new Promise((r) => setTimeout(r, f.ms));
+      return res.destroyed;
+  }
+}
+
 export async function 启动替身(opts: 替身选项): Promise<运行中替身> {
   const faults = new Map<string, 故障>();
   const log: { method: string; path: string }[] = [];
@@ -55,25 +78,7 @@ export async function 启动替身(opts: 替身选项): Promise<运行中替身>
     if (opts.testHooks) {
       log.push({ method: req.method ?? "GET", path });
       const f = faults.get(route);
-      if (f) {
-        switch (f.kind) {
-          case "hang":
-            return; // never answered; close() ends the socket
-          case "refuse":
-            req.socket.destroy();
-            return;
-          case "status":
-            res.writeHead(f.status, { "content-type": "text/plain; charset=utf-8" }).end(`status ${f.status}`);
-            return;
-          case "body":
-            res.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(f.body);
-            return;
-          case "delay":
-            await new Promise((r) => setTimeout(r, f.ms));
-            if (res.destroyed) return;
-            break;
-        }
-      }
+      if (f && (await 施加故障(f, req, res))) return;
     }
     try {
       await opts.路由(req, res, route, origin);

@@ -1,7 +1,7 @@
 // The account actions of api.php?action=…: form posts answered with a bare status code or a JSON
 // record, as the operator's PHP backend does (HTTP 200, text/html), and the avatar upload.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { 发送, 要求脚本, type 故障 } from "../standin.ts";
+import { 发送, 要求脚本, 施加故障, type 故障 } from "../standin.ts";
 import { 账户库, 会员样例, type 令牌判定 } from "./accounts.ts";
 import { 读取正文, 表单, 分界, 文件部分, 图片类型 } from "./body.ts";
 
@@ -26,26 +26,6 @@ function 答(res: ServerResponse, text: string): void {
 }
 
 const 拒绝码 = (判定: 令牌判定) => (判定 === "过期" ? 150 : 151);
-
-/** Plays one scripted fault; true when the request has been dealt with and nothing more is sent. */
-async function 施加(f: 故障, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
-  switch (f.kind) {
-    case "hang":
-      return true;
-    case "refuse":
-      req.socket.destroy();
-      return true;
-    case "status":
-      res.writeHead(f.status, { "content-type": "text/plain; charset=utf-8" }).end(`status ${f.status}`);
-      return true;
-    case "body":
-      res.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(f.body);
-      return true;
-    case "delay":
-      await new Promise((r) => setTimeout(r, f.ms));
-      return res.destroyed;
-  }
-}
 
 export interface 动作处理 {
   处理(req: IncomingMessage, res: ServerResponse): Promise<void>;
@@ -169,7 +149,7 @@ export function 创建动作处理(库: 账户库, testHooks: boolean): 动作�
       }
       if (testHooks) {
         const f = 取故障(action);
-        if (f && (await 施加(f, req, res))) {
+        if (f && (await 施加故障(f, req, res))) {
           req.resume();
           return;
         }
