@@ -51,12 +51,35 @@ export function 图片地址(文本: string): string | null {
   return 文本;
 }
 
+/**
+ * Sets an outside picture on `img`, giving way to "images/404.jpg" when the address may not be set
+ * or the picture cannot be loaded; `占位时` runs as the placeholder takes its place. The failure
+ * handler is removed before the placeholder is set, so a missing placeholder never loops. Returns
+ * what stops the fallback (for a picture that is cleared).
+ */
+export function 置图片(img: HTMLImageElement, 文本: string, 占位时?: () => void): () => void {
+  const 停止 = () => img.removeEventListener("error", 换占位);
+  function 换占位() {
+    停止();
+    占位时?.();
+    img.setAttribute("src", 占位图片);
+  }
+  const 地址 = 图片地址(文本);
+  if (地址 === null) {
+    换占位();
+    return 停止;
+  }
+  img.addEventListener("error", 换占位);
+  img.setAttribute("src", 地址);
+  return 停止;
+}
+
 interface 单元记录 {
   元素: HTMLElement;
   img: HTMLImageElement;
   图片: string;
   标题: string;
-  失败: (() => void) | null;
+  停止: () => void;
 }
 
 export class 图片列表 {
@@ -105,7 +128,7 @@ export class 图片列表 {
   }
 
   清空(): void {
-    for (const r of this.单元表) this.停止图片(r);
+    for (const r of this.单元表) r.停止();
     this.单元表.length = 0;
     this.元素.replaceChildren();
   }
@@ -141,32 +164,15 @@ export class 图片列表 {
     副标题.textContent = String(u.副标题 ?? "");
     格.append(框, 标题, 副标题);
 
-    const r: 单元记录 = { 元素: 格, img, 图片: String(u.图片 ?? ""), 标题: 标题.textContent, 失败: null };
+    const r: 单元记录 = { 元素: 格, img, 图片: String(u.图片 ?? ""), 标题: 标题.textContent, 停止: () => {} };
     this.位置.set(格, this.单元表.length);
     this.单元表.push(r);
 
-    const 地址 = 图片地址(r.图片);
-    if (地址 === null) {
-      this.换占位(r);
-    } else {
-      r.失败 = () => this.换占位(r);
-      img.addEventListener("error", r.失败);
-      img.setAttribute("src", 地址);
-    }
+    r.停止 = 置图片(img, r.图片, () => {
+      r.图片 = 占位图片;
+      img.classList.add("jc-pl__img--404");
+    });
     return 格;
-  }
-
-  private 换占位(r: 单元记录): void {
-    // The failure handler goes first: should the placeholder fail too, nothing runs again.
-    this.停止图片(r);
-    r.图片 = 占位图片;
-    r.img.classList.add("jc-pl__img--404");
-    r.img.setAttribute("src", 占位图片);
-  }
-
-  private 停止图片(r: 单元记录): void {
-    if (r.失败) r.img.removeEventListener("error", r.失败);
-    r.失败 = null;
   }
 
   private 单击(e: MouseEvent): void {

@@ -11,7 +11,7 @@
 import "./弹出式导航.css";
 import { 触发 } from "../core.ts";
 import { 注册模态 } from "../page.ts";
-import { 图片地址, 占位图片 } from "./图片列表.ts";
+import { 置图片 } from "./图片列表.ts";
 
 export const 弹出式导航事件 = {
   项目被单击: "项目被单击",
@@ -47,7 +47,7 @@ export class 弹出式导航 {
   private 已销毁 = false;
   private 解除模态: (() => void) | null = null;
   private readonly 位置 = new WeakMap<Element, number>();
-  private readonly 失败处理 = new WeakMap<HTMLImageElement, () => void>();
+  private readonly 停止处理 = new WeakMap<HTMLImageElement, () => void>();
   private readonly 观察: IntersectionObserver | null;
   private readonly 点按 = (e: MouseEvent) => this.单击(e);
   private readonly 点取消 = () => this.关闭();
@@ -225,28 +225,13 @@ export class 弹出式导航 {
     行.append(框, 标题);
     this.位置.set(行, i);
 
-    const 地址 = 图片地址(r.图片);
-    if (地址 === null) {
-      this.换占位(img);
-    } else {
-      const 失败 = () => this.换占位(img);
-      this.失败处理.set(img, 失败);
-      img.addEventListener("error", 失败);
-      img.setAttribute("src", 地址);
-    }
+    this.停止处理.set(img, 置图片(img, r.图片));
     return 行;
   }
 
-  private 换占位(img: HTMLImageElement): void {
-    // The failure handler goes first: should the placeholder fail too, nothing runs again.
-    this.停止图片(img);
-    img.setAttribute("src", 占位图片);
-  }
-
   private 停止图片(img: HTMLImageElement): void {
-    const 失败 = this.失败处理.get(img);
-    if (失败) img.removeEventListener("error", 失败);
-    this.失败处理.delete(img);
+    this.停止处理.get(img)?.();
+    this.停止处理.delete(img);
   }
 
   /** Plays the entrance or the exit; the promise settles when it is over (null without animations). */

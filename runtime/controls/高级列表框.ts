@@ -10,7 +10,7 @@
 
 import "./高级列表框.css";
 import { 取处理函数, 触发 } from "../core.ts";
-import { 图片地址, 占位图片 } from "./图片列表.ts";
+import { 占位图片, 置图片 } from "./图片列表.ts";
 
 export const 高级列表框事件 = {
   表项被单击: "表项被单击",
@@ -41,7 +41,7 @@ interface 行记录 {
   标记: string;
   /** The address was set on the picture (a 0 × 0 picture loads nothing until it is given a size). */
   已装: boolean;
-  失败: (() => void) | null;
+  停止: () => void;
 }
 
 const 箭头图 =
@@ -135,7 +135,7 @@ export class 高级列表框 {
   }
 
   private 忘记行(): void {
-    for (const r of this.行) this.停止图片(r);
+    for (const r of this.行) r.停止();
     this.行.length = 0;
   }
 
@@ -168,7 +168,7 @@ export class 高级列表框 {
     const r: 行记录 = {
       元素: 行, img,
       图片: String(t.图片 ?? ""), 标题: 标题.textContent, 信息: 信息.textContent, 标记: String(t.标记 ?? ""),
-      已装: false, 失败: null,
+      已装: false, 停止: () => {},
     };
     this.位置.set(行, this.行.length);
     this.行.push(r);
@@ -179,26 +179,7 @@ export class 高级列表框 {
   private 装图片(r: 行记录): void {
     if (r.已装 || r.图片 === "") return;
     r.已装 = true;
-    const 地址 = 图片地址(r.图片);
-    if (地址 === null) {
-      this.换占位(r);
-      return;
-    }
-    r.失败 = () => this.换占位(r);
-    r.img.addEventListener("error", r.失败);
-    r.img.setAttribute("src", 地址);
-  }
-
-  private 换占位(r: 行记录): void {
-    // The failure handler goes first: should the placeholder fail too, nothing runs again.
-    this.停止图片(r);
-    r.图片 = 占位图片;
-    r.img.setAttribute("src", 占位图片);
-  }
-
-  private 停止图片(r: 行记录): void {
-    if (r.失败) r.img.removeEventListener("error", r.失败);
-    r.失败 = null;
+    r.停止 = 置图片(r.img, r.图片, () => (r.图片 = 占位图片));
   }
 
   private 单击(e: MouseEvent): void {

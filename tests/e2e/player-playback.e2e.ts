@@ -1,23 +1,8 @@
 import { test, expect, 窗口 } from "./fixtures";
-import type { Frame, Page, Request } from "@playwright/test";
+import type { Frame } from "@playwright/test";
+import { 打开, 记下请求, type Fx } from "./support/player";
 
-// The fixture screen's driver (tests/e2e/pages/fx-player-basic.ts).
-type Fx = {
-  记录: string[];
-  连播: string[];
-  开始(地址: string, A: boolean, 高度?: string, 适应?: string): void;
-  销毁(): void;
-};
 declare const fx: Fx;
-
-async function 打开(page: Page, url: string): Promise<Frame> {
-  await page.goto(`${url}/?start=fx-player-basic`);
-  await expect(窗口(page, "fx-player-basic").locator("#QZR原生视频播放器1 video")).toBeAttached();
-  const f = page.frames().find((x) => x.url().includes("/fx-player-basic.html"));
-  if (!f) throw new Error("the fixture window has no frame");
-  await f.waitForFunction(() => typeof (window as unknown as { fx?: unknown }).fx === "object");
-  return f;
-}
 
 const 视频 = (f: Frame) =>
   f.evaluate(() => {
@@ -34,11 +19,6 @@ const 快放 = (f: Frame) =>
     v.playbackRate = 4;
   });
 
-function 记下请求(page: Page): Request[] {
-  const 请求: Request[] = [];
-  page.on("request", (r) => 请求.push(r));
-  return 请求;
-}
 
 test("an HLS episode plays through the relay to its end; the next one, started inside 视频结束, plays on the same node", async ({ page, app }) => {
   const 请求 = 记下请求(page);
