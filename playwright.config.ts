@@ -15,6 +15,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: "tests/e2e",
   testMatch: "**/*.e2e.ts",
+  globalSetup: "./tests/e2e/support/global-setup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
