@@ -28,6 +28,27 @@ const 类型: Record<string, string> = {
   ".mp4": "video/mp4",
 };
 
+/**
+ * Every page's policy: only the app's own scripts (and the database's wasm), inline styles for the
+ * splash and the controls, pictures from anywhere on the web (posters live anywhere), frames of
+ * other sites for the navigation site's links.
+ */
+export const 页面安全策略 = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' http: https: blob: data:",
+  "media-src 'self' blob:",
+  "frame-src 'self' http: https:",
+  "frame-ancestors 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join("; ");
+
+/** Vite's hashed build output: a new build gives a new name, so the old one may be kept for good. */
+const 带哈希 = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
 export function 静态文件(distDir: string) {
   const root = resolve(distDir);
 
@@ -60,8 +81,15 @@ export function 静态文件(distDir: string) {
       }
       const type = 类型[extname(file).toLowerCase()] ?? "application/octet-stream";
       // Pages and the manifest must follow a new build at once; hashed assets may be kept.
-      const cache = /\.(html|webmanifest)$/.test(file) ? "no-cache" : "public, max-age=3600";
-      res.writeHead(200, { "content-type": type, "content-length": s.size, "cache-control": cache, "x-content-type-options": "nosniff" });
+      const page = /\.html$/.test(file);
+      const cache = page || /\.webmanifest$/.test(file) ? "no-cache" : 带哈希.test(path) ? "public, max-age=31536000, immutable" : "public, max-age=3600";
+      res.writeHead(200, {
+        "content-type": type,
+        "content-length": s.size,
+        "cache-control": cache,
+        "x-content-type-options": "nosniff",
+        ...(page ? { "content-security-policy": 页面安全策略 } : {}),
+      });
       if (req.method === "HEAD") {
         res.end();
         return;
