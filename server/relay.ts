@@ -86,8 +86,13 @@ export function 创建中继(opts: 中继选项): 中继 {
     转发(req, res, method as "GET" | "HEAD" | "POST", target, { media, stream, multipart, declared }).catch((e: unknown) => {
       // Whatever went wrong in here stays with this request.
       失败记录(method, target.url, 错误说明(e));
-      if (!res.headersSent) 拒绝(res, 502, "network");
-      else res.destroy();
+      if (res.destroyed) return;
+      if (res.headersSent) return void res.destroy();
+      try {
+        拒绝(res, 502, "network");
+      } catch {
+        res.destroy();
+      }
     });
   }
 
@@ -215,7 +220,9 @@ export function 创建中继(opts: 中继选项): 中继 {
     try {
       res.writeHead(up.statusCode ?? 502, out);
     } catch (e) {
+      // A half-stored head cannot be taken back: the answer is reset.
       up.destroy();
+      res.destroy();
       throw e;
     }
 

@@ -172,6 +172,13 @@ describe("the LAN listener needs the printed key", () => {
     expect(relayed.status).toBe(200);
   });
 
+  test("the listener decides, not the address a request comes from: this computer on the LAN listener needs the key too", async () => {
+    const viaLoopback = `https://127.0.0.1:${new URL(app.httpsUrl!).port}`;
+    expect((await getTls(viaLoopback, "/app-config.js")).status).toBe(403);
+    const cookie = await keyCookie(app);
+    expect((await getTls(viaLoopback, "/app-config.js", { cookie })).status).toBe(200);
+  });
+
   test("the loopback listener needs no key", async () => {
     const r = await new Promise<number>((resolve, reject) => {
       httpRequest(`${app.url}/app-config.js`, (res) => {
