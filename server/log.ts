@@ -23,8 +23,13 @@ type 处理器 = (req: IncomingMessage, res: ServerResponse) => void | Promise<v
 export function 隔离(handle: 处理器, log: (line: string) => void): (req: IncomingMessage, res: ServerResponse) => void {
   const failed = (req: IncomingMessage, res: ServerResponse, e: unknown) => {
     log(`server: ${req.method} ${无查询(req.url ?? "/")} failed: ${错误说明(e)}`);
-    if (!res.headersSent) res.writeHead(500, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" }).end("server error");
-    else res.destroy();
+    if (res.destroyed) return;
+    if (res.headersSent) return void res.destroy();
+    try {
+      res.writeHead(500, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" }).end("server error");
+    } catch {
+      res.destroy();
+    }
   };
   return (req, res) => {
     try {
