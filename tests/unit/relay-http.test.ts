@@ -450,3 +450,73 @@ describe("relay bodies", () => {
     expect(lines[0]).not.toContain("s3cret");
   });
 });
+
+// ---- downloads are streams: no total cap, whatever the answer's type ----
+
+describe("relay downloads", () => {
+  let up: { server: Server; origin: string };
+  let front: { server: Server; origin: string };
+  let relay: ReturnType<typeof 创建中继>;
+  // Upstream answers held back until the test lets them go.
+  const waiting: { url: string; headers: IncomingHttpHeaders; go: () => void }[] = [];
+
+  beforeAll(async () => {
+    up = await listen((req, res) => {
+      req.resume();
+      if (req.url === "/late") {
+        waiting.push({ url: req.url, headers: req.headers, go: () => res.writeHead(200, { "content-type": "text/plain" }).end("late body") });
+      } else {
+        res.writeHead(200, { "content-type": "text/plain", "content-length": "10" });
+        res.write("first");
+        waiting.push({ url: req.url!, headers: req.headers, go: () => res.end("-last") });
+      }
+    });
+    let handle: (req: IncomingMessage, res: ServerResponse) => void = () => {};
+    front = await listen((req, res) => handle(req, res));
+    relay = 创建中继({ 目标来源: [up.origin], 自身主机: new Set([front.origin.slice(7)]), 自身来源: new Set([front.origin]) });
+    handle = (req, res) => relay.处理(req, res);
+  });
+  afterAll(async () => {
+    relay.close();
+    await closeServer(front.server);
+    await closeServer(up.server);
+  });
+
+  let headed = false;
+  function fetchWhole(path: string, headers: Record<string, string>): Promise<{ status: number; body: string } | "broken"> {
+    headed = false;
+    return new Promise((resolve) => {
+      request({ host: "127.0.0.1", port: new URL(front.origin).port, path, headers }, (res) => {
+        headed = true;
+        let body = "";
+        res.on("data", (c: Buffer) => (body += c));
+        res.on("end", () => resolve({ status: res.statusCode!, body }));
+        res.on("error", () => resolve("broken"));
+      })
+        .on("error", () => resolve("broken"))
+        .end();
+    });
+  }
+
+  test.each([
+    ["headers after 25 s", "/late", { "x-jc-stream": "1" }, { status: 200, body: "late body" }],
+    ["a text body still flowing after 25 s", "/slow", { "x-jc-stream": "1" }, { status: 200, body: "first-last" }],
+    ["headers after 25 s, not a download", "/late", {}, { status: 504, body: "upstream timed out" }],
+    ["a text body after 25 s, not a download", "/slow", {}, "broken"],
+  ])("%s", async (_name, path, extra: Record<string, string>, outcome) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      waiting.length = 0;
+      const pending = fetchWhole(`/relay/http/${up.origin.slice(7)}${path}`, { ...R, ...extra });
+      // The slow body's first part is on its way before the clock moves on.
+      await until(() => waiting.length === 1 && (path === "/late" || headed));
+      expect(waiting[0].headers["x-jc-stream"]).toBeUndefined();
+      vi.advanceTimersByTime(25_000);
+      await new Promise((r) => setImmediate(r));
+      waiting[0].go();
+      expect(await pending).toEqual(outcome);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
