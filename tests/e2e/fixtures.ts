@@ -7,7 +7,7 @@ import { startServer, type 运行中服务器 } from "../../server/main.ts";
 export const distDir = resolve(import.meta.dirname, "../..", process.env.JC_BUILD_OUT ?? "dist-test");
 
 type WorkerFixtures = { server: 运行中服务器 };
-type TestFixtures = { app: 运行中服务器 };
+type TestFixtures = { app: 运行中服务器; 安全策略: void };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
@@ -24,6 +24,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     server.reset();
     await use(server);
   },
+  // Every test fails on anything the pages' Content-Security-Policy blocked, in any window.
+  安全策略: [
+    async ({ context }, use) => {
+      const blocked: string[] = [];
+      await context.exposeBinding("__jcPolicyViolation", (_source, text: string) => void blocked.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (e) => {
+          const report = (window as unknown as { __jcPolicyViolation?: (t: string) => void }).__jcPolicyViolation;
+          report?.(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`);
+        });
+      });
+      context.on("console", (m) => {
+        if (/Content Security Policy/i.test(m.text())) blocked.push(m.text());
+      });
+      await use();
+      expect(blocked, "blocked by the Content-Security-Policy").toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
