@@ -24,19 +24,28 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     server.reset();
     await use(server);
   },
-  // Every test fails on anything the pages' Content-Security-Policy blocked, in any window.
+  // Every test fails on anything the pages' Content-Security-Policy blocked, in any window. One
+  // report is no fault: Chromium checks an inline handler attribute as soon as a parser sets it,
+  // also in the sanitiser's inert document, where hostile markup is parsed and the handler removed
+  // before anything could run it.
   安全策略: [
     async ({ context }, use) => {
       const blocked: string[] = [];
-      await context.exposeBinding("__jcPolicyViolation", (_source, text: string) => void blocked.push(text));
+      const 净化中 = (directive: string, source: string) => directive === "script-src-attr" && /\/assets\/sanitize-[^/]+\.js$/.test(source);
+      await context.exposeBinding("__jcPolicyViolation", (_source, v: { directive: string; text: string; source: string }) => {
+        if (!净化中(v.directive, v.source)) blocked.push(v.text);
+      });
       await context.addInitScript(() => {
         document.addEventListener("securitypolicyviolation", (e) => {
-          const report = (window as unknown as { __jcPolicyViolation?: (t: string) => void }).__jcPolicyViolation;
-          report?.(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`);
+          const report = (window as unknown as { __jcPolicyViolation?: (v: object) => void }).__jcPolicyViolation;
+          const text = `${e.effectiveDirective} blocked ${e.blockedURI || "inline"} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`;
+          report?.({ directive: e.effectiveDirective, text, source: e.sourceFile });
         });
       });
       context.on("console", (m) => {
-        if (/Content Security Policy/i.test(m.text())) blocked.push(m.text());
+        if (!/Content Security Policy/i.test(m.text())) return;
+        if (/inline event handler/i.test(m.text()) && 净化中("script-src-attr", m.location().url)) return;
+        blocked.push(m.text());
       });
       await use();
       expect(blocked, "blocked by the Content-Security-Policy").toEqual([]);
