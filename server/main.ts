@@ -1,6 +1,7 @@
 // The local server: one process that serves the built app, /app-config.js and the relay, and runs
 // the stand-in services on ports of their own. HTTP on 127.0.0.1:PORT always; with a non-loopback
-// HOST also HTTPS on PORT+1 for a phone on the LAN (a secure context needs it there).
+// HOST also HTTPS on PORT+1 for a phone on the LAN (a secure context needs it there), behind a key
+// printed at start.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from "node:http";
 import { createServer as createHttpsServer } from "node:https";
 import { networkInterfaces } from "node:os";
@@ -10,6 +11,8 @@ import { pathToFileURL } from "node:url";
 import { 生成配置, 服务来源, type 应用配置 } from "../app.config.ts";
 import { 创建中继, type 中继 } from "./relay.ts";
 import { 静态文件 } from "./static.ts";
+import { 错误说明, 隔离 } from "./log.ts";
+import { 创建局域网门 } from "./lan.ts";
 import { 取证书 } from "./tls.ts";
 import { 监听, 关闭 } from "./ports.ts";
 import type { 替身, 运行中替身 } from "./demo/standin.ts";
@@ -37,12 +40,16 @@ export interface 服务器选项 {
   /** First port tried for the stand-ins; 0 = ephemeral; default port + 10. */
   standinPort?: number;
   quiet?: boolean;
+  /** Where the log lines go; default console.log, nowhere when quiet. */
+  log?: (line: string) => void;
 }
 
 export interface 运行中服务器 {
   /** http://127.0.0.1:PORT */
   url: string;
   httpsUrl?: string;
+  /** The key of the LAN listener (?key=…), made afresh at every start. */
+  lanKey?: string;
   config: 应用配置;
   standins: { member: 会员替身; catalogue: 影视替身; resource: 替身; webnav: 替身; live: 替身 };
   /** All stand-ins back to their default data, no faults, request logs cleared. */
@@ -58,13 +65,20 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
   const host = opts.host ?? (env.HOST || "127.0.0.1");
   const wantedPort = opts.port ?? 端口(env.PORT, 8080);
   const testHooks = opts.testHooks ?? false;
-  const log = opts.quiet ? () => {} : (line: string) => console.log(line);
+  const log = opts.log ?? (opts.quiet ? () => {} : (line: string) => console.log(line));
 
   // Requests that arrive before everything is up get a plain 503.
-  let handle: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => {
+  let handle: (req: IncomingMessage, res: ServerResponse) => void | Promise<void> = (_req, res) => {
     res.writeHead(503, { "retry-after": "1" }).end();
   };
-  const dispatch = (req: IncomingMessage, res: ServerResponse) => handle(req, res);
+  // On the LAN listener, or from anywhere but this computer, the key's cookie is needed first.
+  // A fault in one request fails that request alone; the server goes on.
+  const lanGate = 创建局域网门();
+  const gated = (viaLan: boolean) =>
+    隔离((req, res) => {
+      if ((viaLan || !回环地址(req.socket.remoteAddress)) && !lanGate.放行(req, res)) return;
+      return handle(req, res);
+    }, log);
 
   const servers: Server[] = [];
   const standins: 运行中替身[] = [];
@@ -75,7 +89,7 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
   };
 
   try {
-    const http = createServer(dispatch);
+    const http = createServer(gated(false));
     servers.push(http);
     const port = await 监听(http, "127.0.0.1", wantedPort);
 
@@ -83,7 +97,7 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
     const lan = 回环(host) ? [] : 局域网地址(host);
     if (!回环(host)) {
       const cert = await 取证书(证书目录, lan);
-      const https = createHttpsServer(cert, dispatch);
+      const https = createHttpsServer(cert, gated(true));
       servers.push(https);
       try {
         httpsPort = await 监听(https, host, port + 1);
@@ -134,7 +148,7 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
         ownOrigins.add(`https://${h}`);
       }
     }
-    relay = 创建中继({ 目标来源: [...targets], 自身主机: ownHosts, 自身来源: ownOrigins });
+    relay = 创建中继({ 目标来源: [...targets], 自身主机: ownHosts, 自身来源: ownOrigins, 日志: log });
 
     const files = 静态文件(opts.distDir ?? resolve(仓库, "dist"));
     const configScript = `window.__JC_CONFIG__ = ${JSON.stringify(config)};\n`;
@@ -145,16 +159,19 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
         res.writeHead(405, { allow: "GET, HEAD, POST" }).end();
       } else if (url === "/relay" || url.startsWith("/relay/") || url.startsWith("/media/")) {
         activeRelay.处理(req, res);
+      } else if (!ownHosts.has(String(req.headers.host ?? "").toLowerCase())) {
+        // A page of another site whose name was pointed at this machine must not read the app.
+        res.writeHead(403, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" }).end("refused");
       } else if (url.split("?")[0] === "/app-config.js") {
-        res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-store" }).end(configScript);
+        res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-cache" }).end(configScript);
       } else {
-        void files(req, res);
+        return files(req, res);
       }
     };
 
     const result: 运行中服务器 = {
       url: `http://127.0.0.1:${port}`,
-      ...(httpsPort !== undefined ? { httpsUrl: `https://${括号(lan[0] ?? "localhost")}:${httpsPort}` } : {}),
+      ...(httpsPort !== undefined ? { httpsUrl: `https://${括号(lan[0] ?? "localhost")}:${httpsPort}`, lanKey: lanGate.key } : {}),
       config,
       standins: { member: member.控制, catalogue: catalogue.控制, resource: resource.控制, webnav: webnav.控制, live: live.控制 },
       reset() {
@@ -165,7 +182,7 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
 
     log(`霁川影视: open http://127.0.0.1:${port}/ (on a phone over USB: http://localhost:${port}/ after the adb lines below)`);
     if (httpsPort !== undefined) {
-      for (const a of lan) log(`  on the LAN (self-signed certificate): https://${括号(a)}:${httpsPort}/`);
+      for (const a of lan) log(`  on the LAN (self-signed certificate): https://${括号(a)}:${httpsPort}/?key=${lanGate.key}`);
     }
     for (const p of [port, ...standins.map((s) => Number(new URL(s.控制.url).port))]) log(`adb reverse tcp:${p} tcp:${p}`);
     return result;
@@ -181,7 +198,11 @@ function 端口(text: string | undefined, fallback: number): number {
 }
 
 function 回环(host: string): boolean {
-  return host === "localhost" || host === "::1" || /^127\.\d+\.\d+\.\d+$/.test(host);
+  return host === "localhost" || 回环地址(host);
+}
+
+function 回环地址(address: string | undefined): boolean {
+  return address !== undefined && (address === "::1" || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(address));
 }
 
 /** The addresses a LAN phone may use: every non-internal interface for a wildcard HOST, else HOST. */
@@ -221,6 +242,9 @@ function 来源(address: string): string | null {
 // `node --import tsx server/main.ts`: start from the environment and keep running.
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const server = await startServer();
+  // Anything that still escapes a request is one line in the log; the server stays up.
+  process.on("uncaughtException", (e) => console.log(`server: unhandled error: ${错误说明(e)}`));
+  process.on("unhandledRejection", (e) => console.log(`server: unhandled error: ${错误说明(e)}`));
   const stop = () => void server.close().then(() => process.exit(0));
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);

@@ -7,9 +7,11 @@
 // Only the app's own pages may use it, and only towards configured services and public addresses.
 import http, { type IncomingMessage, type ServerResponse, type OutgoingHttpHeaders } from "node:http";
 import https from "node:https";
-import { Transform, pipeline, type Readable } from "node:stream";
+import { PassThrough, Transform, pipeline, type Readable } from "node:stream";
 import { 检查目标, 系统解析, type 解析器 } from "./guard.ts";
 import { 请求上游, type 上游错误 } from "./upstream.ts";
+import { 错误说明, 无查询 } from "./log.ts";
+import { 可发送值 } from "./headers.ts";
 
 export interface 中继选项 {
   /** Origins admitted as configured services. */
@@ -24,6 +26,8 @@ export interface 中继选项 {
   /** Idle time-out of a stream; a stream has no total cap. */
   空闲时限?: number;
   上传上限?: number;
+  /** One line per failed forwarding; never a query string or a body. */
+  日志?: (line: string) => void;
 }
 
 export interface 中继 {
@@ -37,6 +41,8 @@ export const 中继默认 = {
   上传上限: 50 * 1024 * 1024,
   /** A text answer larger than this is piped as a stream, without the total cap. */
   文本上限: 2 * 1024 * 1024,
+  /** A form body up to this size is held, so a 307/308 can send it again; a larger one is streamed. */
+  保留上限: 1024 * 1024,
 };
 
 /** Request headers passed on; everything else (Cookie, Origin, Referer, Sec-*, X-JC-*, hop-by-hop …) stays here. */
@@ -51,6 +57,7 @@ export function 创建中继(opts: 中继选项): 中继 {
     上传上限: opts.上传上限 ?? 中继默认.上传上限,
   };
   const 解析 = opts.解析 ?? 系统解析;
+  const 日志 = opts.日志 ?? (() => {});
   const 检查 = (url: string) => 检查目标(url, { 服务来源: opts.目标来源, 解析 });
   const agents = { http: new http.Agent({ keepAlive: true }), https: new https.Agent({ keepAlive: true }) };
 
@@ -73,9 +80,24 @@ export function 创建中继(opts: 中继选项): 中继 {
     const declared = Number(req.headers["content-length"] ?? 0);
     if (method === "POST" && declared > limits.上传上限) return 过大(res);
 
-    // Streams have no total cap: media, ranged reads (downloads, segments) and multipart uploads.
-    const stream = media || req.headers.range !== undefined || (method === "POST" && multipart);
-    void 转发(req, res, method as "GET" | "HEAD" | "POST", target, { media, stream, multipart });
+    // Streams have no total cap: media, ranged reads (segments), downloads (marked by the
+    // downloader, whatever the answer's type) and multipart uploads.
+    const stream = media || req.headers.range !== undefined || req.headers["x-jc-stream"] === "1" || (method === "POST" && multipart);
+    转发(req, res, method as "GET" | "HEAD" | "POST", target, { media, stream, multipart, declared }).catch((e: unknown) => {
+      // Whatever went wrong in here stays with this request.
+      失败记录(method, target.url, 错误说明(e));
+      if (res.destroyed) return;
+      if (res.headersSent) return void res.destroy();
+      try {
+        拒绝(res, 502, "network");
+      } catch {
+        res.destroy();
+      }
+    });
+  }
+
+  function 失败记录(method: string, url: string, why: string): void {
+    日志(`relay: ${method} ${无查询(url)} failed: ${why}`);
   }
 
   async function 转发(
@@ -83,9 +105,9 @@ export function 创建中继(opts: 中继选项): 中继 {
     res: ServerResponse,
     method: "GET" | "HEAD" | "POST",
     target: { url: string; path: string },
-    kind: { media: boolean; stream: boolean; multipart: boolean },
+    kind: { media: boolean; stream: boolean; multipart: boolean; declared: number },
   ): Promise<void> {
-    const { media, stream: streamAtStart, multipart } = kind;
+    const { media, stream: streamAtStart, multipart, declared } = kind;
     const controller = new AbortController();
     let timedOut = false;
     let tooLarge = false;
@@ -94,6 +116,7 @@ export function 创建中继(opts: 中继选项): 中继 {
     if (!streamAtStart) {
       capTimer = setTimeout(() => {
         timedOut = true;
+        失败记录(method, target.url, "timeout");
         controller.abort();
         if (!res.headersSent) 拒绝(res, 504, "timeout");
         else res.destroy();
@@ -128,17 +151,17 @@ export function 创建中继(opts: 中继选项): 中继 {
     if (method === "POST") {
       const counted = 计数(limits.上传上限, over);
       req.pipe(counted);
-      if (multipart) {
+      if (multipart || declared > 中继默认.保留上限) {
         body = counted;
       } else {
-        // Form bodies are small; holding them lets a 307/308 send them again.
-        const whole = await 读完(req, counted);
+        // A small form body is held, so a 307/308 can send it again; a larger one goes on as a stream.
+        const held = await 读开头(req, counted, 中继默认.保留上限);
         if (tooLarge || timedOut) return;
-        if (!whole) {
+        if (!held) {
           res.destroy();
           return;
         }
-        body = whole;
+        body = held;
       }
     } else {
       req.resume();
@@ -161,6 +184,13 @@ export function 创建中继(opts: 中继选项): 中继 {
     }
     if (!result.ok) {
       stopCap();
+      // Nothing more goes upstream; what the client still sends is read and dropped.
+      controller.abort();
+      if (method === "POST") {
+        req.unpipe();
+        req.resume();
+      }
+      if (result.错误 !== "refused") 失败记录(method, target.url, result.说明 ?? result.错误);
       return 失败(res, result.错误);
     }
 
@@ -184,9 +214,17 @@ export function 创建中继(opts: 中继选项): 中继 {
     };
     for (const name of 转发应答头) {
       const v = up.headers[name];
-      if (v !== undefined) out[name] = v;
+      const value = typeof v === "string" ? 可发送值(name, v) : undefined;
+      if (value !== undefined) out[name] = value;
     }
-    res.writeHead(up.statusCode ?? 502, out);
+    try {
+      res.writeHead(up.statusCode ?? 502, out);
+    } catch (e) {
+      // A half-stored head cannot be taken back: the answer is reset.
+      up.destroy();
+      res.destroy();
+      throw e;
+    }
 
     let seen = 0;
     const watch = new Transform({
@@ -196,7 +234,13 @@ export function 创建中继(opts: 中继选项): 中继 {
         done(null, chunk);
       },
     });
-    pipeline(up, watch, res, () => stopCap());
+    // The viewer leaving is no failure; an upstream that breaks off is.
+    let broken = false;
+    up.once("error", () => (broken = true));
+    pipeline(up, watch, res, () => {
+      stopCap();
+      if (broken && !timedOut) 失败记录(method, target.url, "answer broken off");
+    });
   }
 
   return {
@@ -294,12 +338,30 @@ function 计数(limit: number, over: () => void): Transform {
   });
 }
 
-/** The whole body, or null when the client went away (or the limit cut it off). */
-function 读完(req: IncomingMessage, counted: Transform): Promise<Buffer | null> {
+/**
+ * The whole body when it ends within `keep` bytes; else a stream of what was read so far followed
+ * by the rest; null when the client went away (or the limit cut it off).
+ */
+function 读开头(req: IncomingMessage, counted: Transform, keep: number): Promise<Buffer | Readable | null> {
   return new Promise((resolve) => {
     const parts: Buffer[] = [];
-    counted.on("data", (c: Buffer) => parts.push(c));
-    counted.on("end", () => resolve(Buffer.concat(parts)));
+    let size = 0;
+    const onData = (c: Buffer) => {
+      parts.push(c);
+      size += c.length;
+      if (size <= keep) return;
+      counted.off("data", onData);
+      counted.off("end", onEnd);
+      counted.pause();
+      const rest = new PassThrough();
+      for (const p of parts) rest.write(p);
+      parts.length = 0;
+      counted.pipe(rest);
+      resolve(rest);
+    };
+    const onEnd = () => resolve(Buffer.concat(parts));
+    counted.on("data", onData);
+    counted.on("end", onEnd);
     req.on("error", () => resolve(null));
     req.on("aborted", () => resolve(null));
     counted.on("unpipe", () => {

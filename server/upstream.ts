@@ -9,7 +9,8 @@ import type { 检查结果 } from "./guard.ts";
 
 export type 上游错误 = "refused" | "network" | "timeout";
 
-export type 上游结果 = { ok: true; res: IncomingMessage; req: ClientRequest } | { ok: false; 错误: 上游错误 };
+/** `说明` says why, for the log line (never the address or a body). */
+export type 上游结果 = { ok: true; res: IncomingMessage; req: ClientRequest } | { ok: false; 错误: 上游错误; 说明?: string };
 
 export interface 上游请求 {
   /** The target as a URL text; it decides scheme, host and port. */
@@ -51,12 +52,12 @@ export async function 请求上游(opts: 上游请求): Promise<上游结果> {
     if (!跳转状态.has(res.statusCode ?? 0) || !location) return result;
 
     res.resume();
-    if (hop >= 最多跳转) return { ok: false, 错误: "network" };
+    if (hop >= 最多跳转) return { ok: false, 错误: "network", 说明: "too many redirects" };
     let next: URL;
     try {
       next = new URL(location, checked.url);
     } catch {
-      return { ok: false, 错误: "network" };
+      return { ok: false, 错误: "network", 说明: "unreadable redirect" };
     }
     const status = res.statusCode!;
     if (status === 303 ? method !== "HEAD" : (status === 301 || status === 302) && method === "POST") {
@@ -67,7 +68,8 @@ export async function 请求上游(opts: 上游请求): Promise<上游结果> {
       delete headers["content-type"];
       delete headers["content-length"];
     } else if (body && !Buffer.isBuffer(body)) {
-      return { ok: false, 错误: "network" }; // a streamed upload cannot be sent twice
+      // A streamed body is gone once sent; it cannot follow a 307/308.
+      return { ok: false, 错误: "network", 说明: "redirect of a streamed body" };
     }
     url = next.href;
     path = next.pathname + next.search;
@@ -119,7 +121,10 @@ function 发送(
       return;
     }
     req.setTimeout(opts.空闲毫秒, () => req.destroy(new 空闲超时()));
-    req.on("error", (e) => settle({ ok: false, 错误: e instanceof 空闲超时 || opts.signal.aborted ? "timeout" : "network" }));
+    req.on("error", (e) => {
+      const timeout = e instanceof 空闲超时 || opts.signal.aborted;
+      settle({ ok: false, 错误: timeout ? "timeout" : "network", 说明: timeout ? "timeout" : ((e as NodeJS.ErrnoException).code ?? "connection failed") });
+    });
     req.on("response", (res) => settle({ ok: true, res, req }));
 
     if (body === undefined) req.end();

@@ -11,8 +11,9 @@ import { split } from "./split.ts";
 import { history } from "./history.ts";
 import { download } from "./download.ts";
 import { lighthouse } from "./lighthouse.ts";
+import { formPosts } from "./form-posts.ts";
 
-const figures: Figure[] = [coldStart, split, history, download, lighthouse];
+const figures: Figure[] = [coldStart, split, history, download, formPosts, lighthouse];
 
 export async function runBench(dirs: { app: string; test: string }): Promise<number> {
   const started = Date.now();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vit
 import { createServer, request, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { startServer, type 运行中服务器 } from "../../server/main.ts";
 import { 创建中继 } from "../../server/relay.ts";
+import { createHash } from "node:crypto";
 
 // Polls on the event loop: vi.waitFor would move the fake clock on by itself.
 async function until(cond: () => boolean) {
@@ -34,6 +35,9 @@ function upstreamHandler(req: IncomingMessage, res: ServerResponse) {
         return;
       case "/redirect-home":
         res.writeHead(302, { location: "/final?x=1" }).end();
+        return;
+      case "/redirect-307":
+        res.writeHead(307, { location: "/final" }).end();
         return;
       case "/loop":
         res.writeHead(302, { location: "/loop" }).end();
@@ -350,5 +354,169 @@ describe("relay limits", () => {
     const r = await ask(front.origin, `/media/http/${up.origin.slice(7)}/hang`);
     expect(r.status).toBe(504);
     expect(r.headers["x-jc-relay-error"]).toBe("timeout");
+  });
+});
+
+// ---- bodies: held only when small, streamed when large ----
+
+describe("relay bodies", () => {
+  let up: { server: Server; origin: string };
+  let front: { server: Server; origin: string };
+  let relay: ReturnType<typeof 创建中继>;
+  const lines: string[] = [];
+  const MiB = 1024 * 1024;
+  // What reached the upstream so far, counted as it arrives.
+  let arriving = 0;
+
+  beforeAll(async () => {
+    up = await listen((req, res) => {
+      if (req.url === "/count") {
+        arriving = 0;
+        req.on("data", (c: Buffer) => (arriving += c.length));
+        req.on("end", () => res.writeHead(200).end(String(arriving)));
+        return;
+      }
+      upstreamHandler(req, res);
+    });
+    let handle: (req: IncomingMessage, res: ServerResponse) => void = () => {};
+    front = await listen((req, res) => handle(req, res));
+    relay = 创建中继({ 目标来源: [up.origin], 自身主机: new Set([front.origin.slice(7)]), 自身来源: new Set([front.origin]), 上传上限: 3 * MiB, 日志: (l) => lines.push(l) });
+    handle = (req, res) => relay.处理(req, res);
+  });
+  afterAll(async () => {
+    relay.close();
+    await closeServer(front.server);
+    await closeServer(up.server);
+  });
+  beforeEach(() => {
+    received = [];
+    lines.length = 0;
+  });
+
+  const form = { ...R, "content-type": "application/x-www-form-urlencoded" };
+  const body = (size: number) => Buffer.alloc(size, "a=1&");
+  const sha = (b: Buffer | string) => createHash("sha256").update(b).digest("hex");
+
+  test.each([
+    ["a small body, declared", 1000, "declared"],
+    ["a small body, chunked", 1000, "chunked"],
+    ["a large body, declared", 2 * MiB, "declared"],
+    ["a large body, chunked", 2 * MiB, "chunked"],
+  ])("%s arrives whole", async (_name, size, how) => {
+    const b = body(size);
+    const r = await ask(front.origin, `/relay/http/${up.origin.slice(7)}/echo`, how === "declared" ? { method: "POST", headers: form, body: b } : { method: "POST", headers: form, chunks: [b.subarray(0, size / 2), b.subarray(size / 2)] });
+    expect(r.status).toBe(201);
+    expect(received).toHaveLength(1);
+    expect(sha(received[0].body)).toBe(sha(b));
+  });
+
+  test("a large form body reaches the upstream while the page is still sending it", async () => {
+    const req = request({ host: "127.0.0.1", port: new URL(front.origin).port, method: "POST", path: `/relay/http/${up.origin.slice(7)}/count`, headers: form });
+    const done = new Promise<string>((resolve, reject) => {
+      req.on("response", (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () => resolve(Buffer.concat(chunks).toString()));
+      });
+      req.on("error", reject);
+    });
+    req.write(body(2 * MiB));
+    // Held whole, nothing would arrive before the end; streamed, most of it is there already.
+    await until(() => arriving > MiB);
+    req.end(body(MiB / 2));
+    expect(await done).toBe(String(2.5 * MiB));
+  });
+
+  test("a large body above the upload limit is cut off with 413, never sent on whole", async () => {
+    const r = await ask(front.origin, `/relay/http/${up.origin.slice(7)}/echo`, { method: "POST", headers: form, chunks: [body(2 * MiB), body(2 * MiB)] });
+    expect(r.status).toBe(413);
+    expect(received.filter((q) => q.body.length > 3 * MiB)).toEqual([]);
+  });
+
+  test("a 307 sends a held body again; a streamed body cannot follow it and fails in one log line", async () => {
+    const small = body(1000);
+    const again = await ask(front.origin, `/relay/http/${up.origin.slice(7)}/redirect-307?token=s3cret`, { method: "POST", headers: form, body: small });
+    expect(again.status).toBe(201);
+    expect(received.map((q) => [q.url, sha(q.body)])).toEqual([
+      ["/redirect-307?token=s3cret", sha(small)],
+      ["/final", sha(small)],
+    ]);
+    expect(lines).toEqual([]);
+
+    const failed = await ask(front.origin, `/relay/http/${up.origin.slice(7)}/redirect-307?token=s3cret`, { method: "POST", headers: form, body: body(2 * MiB) });
+    expect(failed.status).toBe(502);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain("redirect");
+    expect(lines[0]).not.toContain("s3cret");
+  });
+});
+
+// ---- downloads are streams: no total cap, whatever the answer's type ----
+
+describe("relay downloads", () => {
+  let up: { server: Server; origin: string };
+  let front: { server: Server; origin: string };
+  let relay: ReturnType<typeof 创建中继>;
+  // Upstream answers held back until the test lets them go.
+  const waiting: { url: string; headers: IncomingHttpHeaders; go: () => void }[] = [];
+
+  beforeAll(async () => {
+    up = await listen((req, res) => {
+      req.resume();
+      if (req.url === "/late") {
+        waiting.push({ url: req.url, headers: req.headers, go: () => res.writeHead(200, { "content-type": "text/plain" }).end("late body") });
+      } else {
+        res.writeHead(200, { "content-type": "text/plain", "content-length": "10" });
+        res.write("first");
+        waiting.push({ url: req.url!, headers: req.headers, go: () => res.end("-last") });
+      }
+    });
+    let handle: (req: IncomingMessage, res: ServerResponse) => void = () => {};
+    front = await listen((req, res) => handle(req, res));
+    relay = 创建中继({ 目标来源: [up.origin], 自身主机: new Set([front.origin.slice(7)]), 自身来源: new Set([front.origin]) });
+    handle = (req, res) => relay.处理(req, res);
+  });
+  afterAll(async () => {
+    relay.close();
+    await closeServer(front.server);
+    await closeServer(up.server);
+  });
+
+  let headed = false;
+  function fetchWhole(path: string, headers: Record<string, string>): Promise<{ status: number; body: string } | "broken"> {
+    headed = false;
+    return new Promise((resolve) => {
+      request({ host: "127.0.0.1", port: new URL(front.origin).port, path, headers }, (res) => {
+        headed = true;
+        let body = "";
+        res.on("data", (c: Buffer) => (body += c));
+        res.on("end", () => resolve({ status: res.statusCode!, body }));
+        res.on("error", () => resolve("broken"));
+      })
+        .on("error", () => resolve("broken"))
+        .end();
+    });
+  }
+
+  test.each([
+    ["headers after 25 s", "/late", { "x-jc-stream": "1" }, { status: 200, body: "late body" }],
+    ["a text body still flowing after 25 s", "/slow", { "x-jc-stream": "1" }, { status: 200, body: "first-last" }],
+    ["headers after 25 s, not a download", "/late", {}, { status: 504, body: "upstream timed out" }],
+    ["a text body after 25 s, not a download", "/slow", {}, "broken"],
+  ])("%s", async (_name, path, extra: Record<string, string>, outcome) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      waiting.length = 0;
+      const pending = fetchWhole(`/relay/http/${up.origin.slice(7)}${path}`, { ...R, ...extra });
+      // The slow body's first part is on its way before the clock moves on.
+      await until(() => waiting.length === 1 && (path === "/late" || headed));
+      expect(waiting[0].headers["x-jc-stream"]).toBeUndefined();
+      vi.advanceTimersByTime(25_000);
+      await new Promise((r) => setImmediate(r));
+      waiting[0].go();
+      expect(await pending).toEqual(outcome);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -38,7 +38,7 @@ function get(url: string, headers: Record<string, string> = {}): Promise<{ statu
 async function servedConfig(app: 运行中服务器): Promise<应用配置> {
   const r = await get(`${app.url}/app-config.js`);
   expect(r.type).toMatch(/^text\/javascript/);
-  expect(r.cache).toBe("no-store");
+  expect(r.cache).toBe("no-cache");
   const window: { __JC_CONFIG__?: 应用配置 } = {};
   runInNewContext(r.body, { window });
   return window.__JC_CONFIG__!;
