@@ -2,10 +2,13 @@ import { test, expect, 窗口 } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
 import { 读设置 } from "./support/settings";
 import { 启动器, 帧 } from "./support/launch";
+import { 植入库故障, 等故障答 } from "./support/db-fault";
+import { 记下吐司 } from "./support/toasts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
 
 declare const fx: any;
 const 播放 = (page: Page) => 窗口(page, "play");
+const 条 = (page: Page) => 播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]");
 
 function 记下请求(page: Page): string[] {
   const 记: string[] = [];
@@ -52,6 +55,8 @@ test.describe("play screen", () => {
     await expect(播放(page).locator(".jc-titlebar-caption")).toHaveText(s.视频标题!);
     await 跳到结尾(play);
     await expect.poll(() => 剧集请求(记), { timeout: 15_000 }).toEqual([`${特殊影片.两集}/1`, `${特殊影片.两集}/2`]);
+    await expect(条(page).nth(1)).toHaveAttribute("aria-selected", "true");
+    await expect(条(page).nth(0)).toHaveAttribute("aria-selected", "false");
     await 跳到结尾(play);
     await play.waitForFunction(() => document.querySelector("video")!.ended, null, { timeout: 15_000 });
     await page.waitForTimeout(500);
@@ -61,7 +66,9 @@ test.describe("play screen", () => {
   test("the history row of the last start carries the source, title, picture, id and episode number", async ({ page, app }) => {
     await 打开视频(page, app.url, 特殊影片.两集);
     await expect(播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]")).toHaveCount(2);
+    const 记 = 记下请求(page);
     await 播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]").nth(1).click();
+    await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.两集}/2`]);
     await page.waitForTimeout(300);
     const 标题 = (await 读设置(page, ["视频标题"])).视频标题!;
     await page.keyboard.press("Escape");
@@ -116,14 +123,27 @@ test.describe("play screen", () => {
     await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.单集}/1`]);
   });
 
-  test("autoplay off: the first episode waits on the play button", async ({ page, app }) => {
-    const f = await 启动器(page, app.url);
-    await f.evaluate(() => fx.写("自动播放", "假"));
-    await f.evaluate((id) => fx.播放("", id), 特殊影片.单集);
-    const play = await 帧(page, "play");
-    await expect(播放(page).locator(".jc-player__start")).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(await play.evaluate(() => document.querySelector("video")!.paused)).toBe(true);
+  test.describe("autoplay off", () => {
+    const 路 = [
+      { 名: "a catalogue episode waits on the play button", 直播: false, 停: true },
+      { 名: "the live road plays all the same", 直播: true, 停: false },
+    ];
+    for (const t of 路) {
+      test(t.名, async ({ page, app }) => {
+        const f = await 启动器(page, app.url);
+        await f.evaluate(() => fx.写("自动播放", "假"));
+        if (t.直播) await f.evaluate((a) => fx.直播("央视一套", a), `${app.standins.catalogue.url}/hls/${特殊影片.单集}/1/index.m3u8`);
+        else await f.evaluate((id) => fx.播放("", id), 特殊影片.单集);
+        const play = await 帧(page, "play");
+        if (t.停) {
+          await expect(播放(page).locator(".jc-player__start")).toBeVisible();
+          await page.waitForTimeout(500);
+          expect(await play.evaluate(() => document.querySelector("video")!.paused)).toBe(true);
+        } else {
+          await expect.poll(() => play.evaluate(() => document.querySelector("video")!.currentTime)).toBeGreaterThan(0.2);
+        }
+      });
+    }
   });
 
   test("the live road plays at once, strip item 直播, history row with 直播 and episode 1", async ({ page, app }) => {
@@ -149,13 +169,20 @@ test.describe("play screen", () => {
     const p = 播放(page);
     const 行 = p.locator("#高级列表框1 [role=listitem]");
     await expect(行).toHaveCount(4);
-    await p.locator("#QZR悬浮文字导航1 [data-strip-item]").nth(1).click();
+    // the newest 剧情片 comes first, with an empty blurb
+    await expect(行.nth(0).locator(".jc-alist__info")).toHaveText("暂无详情");
+    await 条(page).nth(1).click();
     const 名 = await 行.nth(0).locator(".jc-alist__title").textContent();
+    const play = await 帧(page, "play");
+    await play.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(() => play.evaluate(() => scrollY)).toBeGreaterThan(0);
     await 行.nth(0).click();
     await expect(p.locator("#标签1")).toHaveText("正在播放:" + 名);
     await expect(行).toHaveCount(4);
-    const 新 = (await 读设置(page, ["视频ID"])).视频ID!;
-    await expect.poll(() => 剧集请求(记).at(-1)).toBe(`${新}/1`);
+    expect((await 读设置(page, ["视频ID"])).视频ID).toBe(特殊影片.空简介);
+    await expect.poll(() => 剧集请求(记).at(-1)).toBe(`${特殊影片.空简介}/1`);
+    await expect(条(page).nth(0)).toHaveAttribute("aria-selected", "true");
+    await expect.poll(() => play.evaluate(() => scrollY)).toBe(0);
   });
 
   test("the banner shows the fifth of seven ads; one with an id loads in place, one with http opens outside", async ({ page, app, context }) => {
@@ -181,27 +208,62 @@ test.describe("play screen", () => {
     await 外;
   });
 
-  test("收藏 twice: two toasts, one favourite row", async ({ page, app }) => {
-    await 打开视频(page, app.url, 特殊影片.单集);
+  test("收藏 twice: two toasts, one favourite row with the episode of the last tap", async ({ page, app }) => {
+    await 打开视频(page, app.url, 特殊影片.两集);
     const p = 播放(page);
-    await expect(p.locator("#标签1")).toHaveText(/^正在播放:.+/);
+    await expect(条(page)).toHaveCount(2);
     const 标题 = (await 读设置(page, ["视频标题"])).视频标题!;
-    // Toasts queue one after another: count each one the host draws.
-    await page.evaluate(() => {
-      (window as any).__toasts = [];
-      new MutationObserver((ms) => {
-        for (const m of ms) for (const n of m.addedNodes) if (n instanceof HTMLElement && n.classList.contains("jc-toast")) (window as any).__toasts.push(n.textContent);
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    const 吐司 = await 记下吐司(page);
     const 收藏 = p.locator("#QZR导航栏1").getByText("收藏");
     await 收藏.click();
-    await expect.poll(() => page.evaluate(() => (window as any).__toasts)).toEqual(["收藏成功"]);
+    await expect.poll(吐司).toEqual(["收藏成功"]);
+    await 条(page).nth(1).click();
     await 收藏.click();
-    await expect.poll(() => page.evaluate(() => (window as any).__toasts), { timeout: 10_000 }).toEqual(["收藏成功", "收藏成功"]);
+    await expect.poll(吐司, { timeout: 10_000 }).toEqual(["收藏成功", "收藏成功"]);
     await page.keyboard.press("Escape");
     const f = await 帧(page, "fx-launch");
     await f.evaluate(() => fx.打开("shoucang"));
-    await expect(窗口(page, "shoucang").locator("#标签1").getByText(标题, { exact: true })).toHaveCount(1);
+    const 行 = 窗口(page, "shoucang").locator("#标签1 [role=listitem]");
+    await expect(行).toHaveCount(1);
+    await expect(行.locator(".jc-alist__title")).toHaveText(标题);
+    await expect(行).toContainText("观看至2 集");
+  });
+
+  test("a favourite insert that fails shows 收藏失败 and keeps the row already there", async ({ page, app }) => {
+    await 植入库故障(page, { 页: "play", 类型: "替换", 含: "mytable1", 跳过: 1 });
+    await 打开视频(page, app.url, 特殊影片.两集);
+    const p = 播放(page);
+    await expect(条(page)).toHaveCount(2);
+    const 吐司 = await 记下吐司(page);
+    const 收藏 = p.locator("#QZR导航栏1").getByText("收藏");
+    await 收藏.click();
+    await expect.poll(吐司).toEqual(["收藏成功"]);
+    await 条(page).nth(1).click();
+    await 收藏.click();
+    await expect.poll(吐司, { timeout: 10_000 }).toEqual(["收藏成功", "收藏失败"]);
+    await page.keyboard.press("Escape");
+    const f = await 帧(page, "fx-launch");
+    await f.evaluate(() => fx.打开("shoucang"));
+    const 行 = 窗口(page, "shoucang").locator("#标签1 [role=listitem]");
+    await expect(行).toHaveCount(1);
+    await expect(行).toContainText("观看至1 集");
+  });
+
+  test("a history look-up that fails still replaces the row", async ({ page, app }) => {
+    await 植入库故障(page, { 页: "play", 类型: "执行", 含: "mytable22 WHERE biaoti" });
+    const play = await 打开视频(page, app.url, 特殊影片.两集);
+    await expect(条(page)).toHaveCount(2);
+    await 等故障答(play);
+    await 条(page).nth(1).click();
+    await 等故障答(play, 2);
+    const 标题 = (await 读设置(page, ["视频标题"])).视频标题!;
+    await page.keyboard.press("Escape");
+    await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
+    await 打开历史(page);
+    const 行 = 窗口(page, "jilu").locator("#标签1 [role=listitem]");
+    await expect(行).toHaveCount(1);
+    await expect(行.locator(".jc-alist__title")).toHaveText(标题);
+    await expect(行).toContainText("观看至2 集");
   });
 
   test("分享 opens the share sheet with the title and the download address", async ({ page, app }) => {
@@ -231,4 +293,43 @@ test.describe("play screen", () => {
     await p.locator("#QZR导航栏1").getByText("反馈").click();
     await expect(page.locator('iframe[data-window="liuyan"]')).toBeVisible();
   });
+
+  test("a tap on the episodes heading opens the pop-up; an item tap marks the strip, plays it and closes", async ({ page, app }) => {
+    const 记 = 记下请求(page);
+    await 打开视频(page, app.url, 特殊影片.两集);
+    const p = 播放(page);
+    await expect(条(page)).toHaveCount(2);
+    await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.两集}/1`]);
+    const 弹 = p.locator("#QZR动画弹出式导航1");
+    await expect(弹.locator(".jc-pop__sheet")).toBeHidden();
+    await p.locator("#标签3").click();
+    await expect(弹.locator(".jc-pop__sheet")).toBeVisible();
+    await expect(弹.locator(".jc-pop__item")).toHaveText([/第01集/, /第02集/]);
+    await 弹.locator(".jc-pop__item").nth(1).click();
+    await expect(弹).toBeHidden();
+    await expect(条(page).nth(1)).toHaveAttribute("aria-selected", "true");
+    await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.两集}/1`, `${特殊影片.两集}/2`]);
+  });
+
+  test("the episodes heading shows 剧集： and the remark, and no glyph of its own", async ({ page, app }) => {
+    await 打开视频(page, app.url, 特殊影片.两集);
+    const 标 = 播放(page).locator("#标签3");
+    await expect(标.locator(".剧集右")).toHaveText("全2集");
+    await expect(标).toHaveText("剧集：全2集");
+    const 生成 = await 标.evaluate((el) =>
+      [el, ...el.querySelectorAll("*")].flatMap((e) => ["::before", "::after"].map((p) => getComputedStyle(e, p).content)).filter((c) => c !== "none" && c !== "normal"),
+    );
+    expect(生成).toEqual([]);
+  });
+
+  for (const [名, 关] of [["the back key", "Escape"], ["the title bar's back icon", "icon"]] as const) {
+    test(`${名} closes the play screen`, async ({ page, app }) => {
+      await 打开视频(page, app.url, 特殊影片.单集);
+      await expect(播放(page).locator("#标签1")).toHaveText(/^正在播放:.+/);
+      if (关 === "Escape") await page.keyboard.press("Escape");
+      else await 播放(page).locator(".jc-titlebar-back").click();
+      await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
+      await expect(page.locator('iframe[data-window="fx-launch"]')).toHaveCount(1);
+    });
+  }
 });
