@@ -332,4 +332,166 @@ test.describe("play screen", () => {
       await expect(page.locator('iframe[data-window="fx-launch"]')).toHaveCount(1);
     });
   }
+
+  test.describe("detail answers served as given", () => {
+    const 剧集 = (app: { standins: { catalogue: { url: string } } }, n: number) =>
+      Array.from({ length: n }, (_, k) => `第0${k + 1}集$${app.standins.catalogue.url}/hls/${特殊影片.两集}/${k + 1}/index.m3u8`).join("#");
+    const 表 = [
+      {
+        名: "two items: every value from the last; what it lacks shows empty and keeps its key",
+        项: (a: any) => [
+          { vod_id: 9902, vod_name: "甲片", vod_pic: "http://p.example/甲.jpg", vod_remarks: "全2集", vod_class: "剧情", vod_content: "<p>甲的简介</p>", vod_play_url: 剧集(a, 2), vod_year: "2001" },
+          { vod_id: 9903, vod_name: "乙片", vod_class: "喜剧", vod_year: "2002" },
+        ],
+        标签1: "正在播放:乙片", 标签2: "喜剧--2002", 右: "选集", 简介: "暂无简介.", 集: 0,
+        设置: { 视频标题: "乙片", 视频ID: "9903", 视频图片: "旧图" },
+      },
+      {
+        名: "one item with a null name and no id: the title and id keys stay",
+        项: (a: any) => [{ vod_name: null, vod_pic: "http://p.example/丙.jpg", vod_remarks: "HD", vod_class: "动作", vod_year: 2020, vod_content: "<p>丙的简介</p>", vod_play_url: 剧集(a, 1) }],
+        标签1: "正在播放:", 标签2: "动作-HD-2020", 右: "HD", 简介: "丙的简介", 集: 1,
+        设置: { 视频标题: "旧题", 视频ID: "9901", 视频图片: "http://p.example/丙.jpg" },
+      },
+    ];
+    for (const t of 表) {
+      test(t.名, async ({ page, app }) => {
+        await page.route((u) => u.search === "?ac=detail&ids=9901", (r) =>
+          r.fulfill({ contentType: "application/json", body: JSON.stringify({ code: 1, list: t.项(app) }) }));
+        const f = await 启动器(page, app.url);
+        await f.evaluate(() => fx.播放("旧题", "9901", "资源站", "旧图"));
+        await 帧(page, "play");
+        const p = 播放(page);
+        await expect(p.locator("#标签1")).toHaveText(t.标签1);
+        await expect(p.locator("#标签2")).toHaveText(t.标签2);
+        await expect(p.locator("#标签3 .剧集右")).toHaveText(t.右);
+        await expect(p.locator("#伸缩简介框1")).toContainText(t.简介);
+        await expect(条(page)).toHaveCount(t.集);
+        expect(await 读设置(page, ["视频标题", "视频ID", "视频图片", "视频来源"])).toEqual({ ...t.设置, 视频来源: "资源站" });
+      });
+    }
+  });
+
+  test.describe("request values", () => {
+    for (const [id, 查询] of [[特殊影片.单集, "ac=detail&ids=8001"], ["80 01&t=5", "ac=detail&ids=80%2001%26t%3D5"]]) {
+      test(`the detail of ${JSON.stringify(id)} asks ?${查询} at the service's //api.php path`, async ({ page, app }) => {
+        const 记 = 记下请求(page);
+        await 打开视频(page, app.url, id);
+        const 目录 = () => 记.filter((u) => u.includes("/provide/vod/")).map((u) => new URL(u));
+        await expect.poll(() => 目录().length).toBeGreaterThanOrEqual(2);
+        expect(目录()[0].search).toBe("?" + 查询);
+        expect(app.standins.catalogue.请求记录()[0].path).toBe("//api.php/provide/vod/");
+        if (id === 特殊影片.单集) await expect.poll(() => 目录().map((u) => u.search)).toEqual(["?" + 查询, "?ac=detail&t=11"]);
+        else await expect.poll(() => 目录().map((u) => u.search)).toEqual(["?" + 查询, "?" + 查询]);
+      });
+    }
+  });
+
+  test.describe("a load in place drops the answers of the load before", () => {
+    const 一条广告 = (app: { standins: { member: { url: string } } }) => `<a>img="${app.standins.member.url}/ad/1.png"title="广告"href="${特殊影片.单集}"</a>`;
+    /** Resolves once the request whose address holds the text has finished or failed. */
+    const 结束 = (page: Page, 含: string) =>
+      new Promise<void>((r) => {
+        const 看 = (q: { url(): string }) => q.url().includes(含) && r();
+        page.on("requestfinished", 看);
+        page.on("requestfailed", 看);
+      });
+
+    test("its detail answer: a related tap, then the banner before that answer", async ({ page, app }) => {
+      const f = await 启动器(page, app.url);
+      await f.evaluate((v) => fx.写("轮播广告4", v), 一条广告(app));
+      await f.evaluate((id) => fx.播放("", id), 特殊影片.两集);
+      await 帧(page, "play");
+      const p = 播放(page);
+      await expect(p.locator("#高级列表框1 [role=listitem]")).toHaveCount(4);
+      app.standins.catalogue.按查询故障({ ids: 特殊影片.空简介 }, { kind: "delay", ms: 1500 });
+      const 旧 = 结束(page, `ids=${特殊影片.空简介}`);
+      await p.locator("#高级列表框1 [role=listitem]").nth(0).click();
+      await p.locator("#标签6").click();
+      await expect(p.locator("#标签1")).toHaveText("正在播放:霜降之前");
+      await 旧;
+      await page.waitForTimeout(300);
+      await expect(p.locator("#标签1")).toHaveText("正在播放:霜降之前");
+      await expect(条(page)).toHaveText(["正片"]);
+      expect((await 读设置(page, ["视频ID"])).视频ID).toBe(特殊影片.单集);
+    });
+
+    test("its related answer: the banner before the first related answer", async ({ page, app }) => {
+      app.standins.catalogue.按查询故障({ t: "11" }, { kind: "delay", ms: 1500 }, 1);
+      const f = await 启动器(page, app.url);
+      await f.evaluate((v) => fx.写("轮播广告4", v), 一条广告(app));
+      const 旧 = 结束(page, "t=11");
+      await f.evaluate((id) => fx.播放("", id), 特殊影片.两集);
+      await 帧(page, "play");
+      const p = 播放(page);
+      await expect(p.locator("#标签1")).toHaveText(/^正在播放:.+/);
+      await p.locator("#标签6").click();
+      await expect(p.locator("#标签1")).toHaveText("正在播放:霜降之前");
+      await 旧;
+      await expect(p.locator("#高级列表框1 [role=listitem]")).toHaveCount(4);
+      await page.waitForTimeout(300);
+      await expect(p.locator("#高级列表框1 [role=listitem]")).toHaveCount(4);
+    });
+  });
+
+  test("a load in place that fails once is sent again for the row's id", async ({ page, app }) => {
+    const 记 = 记下请求(page);
+    await 打开视频(page, app.url, 特殊影片.两集);
+    const p = 播放(page);
+    await expect(p.locator("#高级列表框1 [role=listitem]")).toHaveCount(4);
+    app.standins.catalogue.按查询故障({ ids: 特殊影片.空简介 }, { kind: "status", status: 500 }, 1);
+    await p.locator("#高级列表框1 [role=listitem]").nth(0).click();
+    await expect(p.locator("#标签1")).toHaveText("正在播放:灯下无言");
+    const 详情 = 记.filter((u) => u.includes("ac=detail&ids=")).map((u) => new URL(u).searchParams.get("ids"));
+    expect(详情).toEqual([特殊影片.两集, 特殊影片.空简介, 特殊影片.空简介]);
+  });
+
+  test.describe("detail time-outs", () => {
+    // detail requests that reached the stand-in; the related query comes only after an answer
+    const 详情数 = (app: { standins: { catalogue: { 请求记录(): { path: string }[] } } }) =>
+      app.standins.catalogue.请求记录().filter((r) => r.path.includes("provide/vod")).length;
+    /** Stops the page's clock a moment from now; from then on only runFor moves it. */
+    const 停钟 = async (page: Page) => page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+
+    test("the first request gives up after 12000 ms and is sent once more", async ({ page, app }) => {
+      app.standins.catalogue.按查询故障({ ids: 特殊影片.单集 }, { kind: "hang" }, 1);
+      const 记 = 记下请求(page);
+      await page.clock.install();
+      await 打开视频(page, app.url, 特殊影片.单集);
+      await expect.poll(() => 详情数(app)).toBe(1);
+      await 停钟(page);
+      await page.clock.runFor(10_000);
+      await page.waitForTimeout(300);
+      expect(详情数(app)).toBe(1);
+      await page.clock.runFor(2_500);
+      await expect(播放(page).locator("#标签1")).toHaveText("正在播放:霜降之前");
+      expect(记.filter((u) => u.includes("ac=detail&ids=")).map((u) => new URL(u).searchParams.get("ids"))).toEqual([特殊影片.单集, 特殊影片.单集]);
+    });
+
+    for (const t of [{ 推进: 3_500, 显示: true }, { 推进: 5_000, 显示: false }]) {
+      test(`the one more request ${t.显示 ? "answered inside its 5000 ms shows the video" : "gives up at 5000 ms: the screen stays empty"}`, async ({ page, app }) => {
+        const c = app.standins.catalogue;
+        c.按查询故障({ ids: 特殊影片.单集 }, { kind: "status", status: 500 }, 1);
+        c.按查询故障({ ac: "detail", ids: 特殊影片.单集 }, { kind: "delay", ms: 1500 }, 1);
+        const 答 = new Promise<void>((r) => {
+          let n = 0;
+          const 看 = (q: { url(): string }) => q.url().includes(`ids=${特殊影片.单集}`) && ++n === 2 && r();
+          page.on("requestfinished", 看);
+          page.on("requestfailed", 看);
+        });
+        await page.clock.install();
+        await 打开视频(page, app.url, 特殊影片.单集);
+        await expect.poll(() => 详情数(app)).toBe(2);
+        await 停钟(page);
+        await page.clock.runFor(t.推进);
+        await 答;
+        if (t.显示) await expect(播放(page).locator("#标签1")).toHaveText("正在播放:霜降之前");
+        else {
+          // long past the stand-in's answer
+          await page.waitForTimeout(1_800);
+          await expect(播放(page).locator("#标签1")).toHaveText("");
+          expect(详情数(app)).toBe(2);
+        }
+      });
+    }
+  });
 });
