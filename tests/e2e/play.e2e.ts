@@ -61,6 +61,10 @@ test.describe("play screen", () => {
     await play.waitForFunction(() => document.querySelector("video")!.ended, null, { timeout: 15_000 });
     await page.waitForTimeout(500);
     expect(剧集请求(记)).toEqual([`${特殊影片.两集}/1`, `${特殊影片.两集}/2`]);
+    // the end of the last episode writes no row: the history stays on episode 2
+    await page.keyboard.press("Escape");
+    await 打开历史(page);
+    await expect(窗口(page, "jilu").locator("#标签1 [role=listitem]")).toHaveText([new RegExp(`^${s.视频标题}观看至2 集$`)]);
   });
 
   test("the history row of the last start carries the source, title, picture, id and episode number", async ({ page, app }) => {
