@@ -177,16 +177,14 @@ test.describe("play screen", () => {
     await expect(行.nth(0).locator(".jc-alist__info")).toHaveText("暂无详情");
     await 条(page).nth(1).click();
     const 名 = await 行.nth(0).locator(".jc-alist__title").textContent();
-    const play = await 帧(page, "play");
-    await play.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
-    await expect.poll(() => play.evaluate(() => scrollY)).toBeGreaterThan(0);
     await 行.nth(0).click();
     await expect(p.locator("#标签1")).toHaveText("正在播放:" + 名);
     await expect(行).toHaveCount(4);
     expect((await 读设置(page, ["视频ID"])).视频ID).toBe(特殊影片.空简介);
     await expect.poll(() => 剧集请求(记).at(-1)).toBe(`${特殊影片.空简介}/1`);
     await expect(条(page).nth(0)).toHaveAttribute("aria-selected", "true");
-    await expect.poll(() => play.evaluate(() => scrollY)).toBe(0);
+    // the pop-up holds the new video's episodes alone
+    await expect(p.locator("#QZR动画弹出式导航1 .jc-pop__item")).toHaveCount(await 条(page).count());
   });
 
   test("the banner shows the fifth of seven ads; one with an id loads in place, one with http opens outside", async ({ page, app, context }) => {
@@ -285,17 +283,24 @@ test.describe("play screen", () => {
     await expect.poll(() => page.evaluate(() => (window as any).__shared)).toEqual({ title: "我正在观看：" + s.视频标题, text: "下载地址：" + (s.下载地址 ?? "") });
   });
 
-  test("下载 pauses the player and opens the resource search; 反馈 opens the feedback screen", async ({ page, app }) => {
-    const play = await 打开视频(page, app.url, 特殊影片.单集);
+  test("下载 pauses the player and opens the resource search; 反馈 opens the feedback screen and the player plays on", async ({ page, app }) => {
+    const f = await 启动器(page, app.url);
+    await f.evaluate(() => fx.写("自动播放", "真"));
+    await f.evaluate((id) => fx.播放("", id), 特殊影片.单集);
+    const play = await 帧(page, "play");
     const p = 播放(page);
-    await expect(p.locator("#QZR悬浮文字导航1 [data-strip-item]")).toHaveCount(1);
+    const 放着 = () => play.evaluate(() => { const v = document.querySelector("video")!; return !v.paused && v.currentTime > 0.2; });
+    await expect.poll(放着).toBe(true);
     await p.locator("#QZR导航栏1").getByText("下载").click();
     await expect(page.locator('iframe[data-window="xiazai"]')).toBeVisible();
     expect(await play.evaluate(() => document.querySelector("video")!.paused)).toBe(true);
     await page.keyboard.press("Escape");
     await expect(page.locator('iframe[data-window="xiazai"]')).toHaveCount(0);
+    await play.evaluate(() => document.querySelector("video")!.play());
+    await expect.poll(放着).toBe(true);
     await p.locator("#QZR导航栏1").getByText("反馈").click();
     await expect(page.locator('iframe[data-window="liuyan"]')).toBeVisible();
+    expect(await play.evaluate(() => document.querySelector("video")!.paused)).toBe(false);
   });
 
   test("a tap on the episodes heading opens the pop-up; an item tap marks the strip, plays it and closes", async ({ page, app }) => {
@@ -497,5 +502,22 @@ test.describe("play screen", () => {
         }
       });
     }
+  });
+
+  test.describe("on a short screen", () => {
+    // tall enough a page that clearing the lists does not bring it back to the top by itself
+    test.use({ viewport: { width: 390, height: 480 } });
+
+    test("a load in place scrolls the screen to the top", async ({ page, app }) => {
+      const play = await 打开视频(page, app.url, 特殊影片.两集);
+      const 行 = 播放(page).locator("#高级列表框1 [role=listitem]");
+      await expect(行).toHaveCount(4);
+      await play.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
+      await expect.poll(() => play.evaluate(() => scrollY)).toBeGreaterThan(300);
+      await 行.nth(3).click();
+      await expect.poll(() => play.evaluate(() => scrollY)).toBe(0);
+      await expect(行).toHaveCount(4);
+      expect(await play.evaluate(() => scrollY)).toBe(0);
+    });
   });
 });

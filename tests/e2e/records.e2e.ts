@@ -67,6 +67,13 @@ test.describe("history screen", () => {
     await f.evaluate(() => fx.打开("jilu"));
     await expect(行(page)).toHaveCount(2);
     await expect(行(page).nth(0)).toContainText("观看至1 集");
+    // a row: its picture 80 × 100 with 3 px corners, and no arrow
+    expect(await 行(page).nth(0).evaluate((row) => {
+      const 图 = row.querySelector(".jc-alist__pic")!;
+      const r = 图.getBoundingClientRect();
+      const 箭 = row.querySelector<HTMLElement>(".jc-alist__arrow");
+      return [Math.round(r.width), Math.round(r.height), getComputedStyle(图).borderTopLeftRadius, !!箭 && 箭.getBoundingClientRect().width > 0];
+    })).toEqual([80, 100, "3px", false]);
     const 标题 = await 行(page).nth(0).locator(".jc-alist__title").textContent();
     await 行(page).nth(0).click();
     await 帧(page, "play");
@@ -79,6 +86,7 @@ test.describe("history screen", () => {
     await f.evaluate(() => fx.打开("jilu"));
     const 屏 = 窗口(page, "jilu");
     await expect(行(page)).toHaveCount(3);
+    await expect(屏.locator("#底部按钮")).toBeAttached();
     await expect(屏.locator("#底部按钮")).toBeHidden();
     await 屏.locator(".jc-titlebar-right").click();
     await expect(屏.locator(".jc-titlebar-right")).toHaveText("取消");
