@@ -48,6 +48,7 @@ test.describe("play screen", () => {
     const play = await 打开视频(page, app.url, 特殊影片.两集);
     await expect(播放(page).locator("#标签1")).toHaveText(/^正在播放:.+/);
     await expect(播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]")).toHaveCount(2);
+    await expect(播放(page).locator("#伸缩简介框1 .jc-intro__content")).toHaveCSS("color", "rgb(128, 128, 128)");
     await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.两集}/1`]);
     const s = await 读设置(page, ["视频来源", "视频ID", "视频标题"]);
     expect(s.视频来源).toBe("资源站");
@@ -159,6 +160,9 @@ test.describe("play screen", () => {
     const p = 播放(page);
     await expect(p.locator("#标签1")).toHaveText("剧名：央视一套");
     await expect(p.locator("#QZR悬浮文字导航1 [data-strip-item]")).toHaveText(["直播"]);
+    await expect(p.locator("#伸缩简介框1")).toContainText("直播：央视一套");
+    await expect(p.locator("#QZR动画弹出式导航1 .jc-pop__item")).toHaveText(["央视一套"]);
+    await expect(p.locator("#QZR动画弹出式导航1 .jc-pop__item img")).toHaveAttribute("src", "images/ic_player_center_start.png");
     await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.单集}/1`]);
     expect(app.standins.catalogue.请求记录().filter((r) => r.path.includes("provide/vod"))).toEqual([]);
     await page.keyboard.press("Escape");
@@ -314,6 +318,11 @@ test.describe("play screen", () => {
     await p.locator("#标签3").click();
     await expect(弹.locator(".jc-pop__sheet")).toBeVisible();
     await expect(弹.locator(".jc-pop__item")).toHaveText([/第01集/, /第02集/]);
+    // each item shows the video's picture; the strip marks the episode played in its own colours
+    const 图片 = (await 读设置(page, ["视频图片"])).视频图片!;
+    expect(await 弹.locator(".jc-pop__item img").evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")))).toEqual([图片, 图片]);
+    await expect(条(page).nth(0)).toHaveCSS("color", "rgb(180, 125, 180)");
+    await expect(条(page).nth(1)).toHaveCSS("color", "rgb(144, 144, 149)");
     await 弹.locator(".jc-pop__item").nth(1).click();
     await expect(弹).toBeHidden();
     await expect(条(page).nth(1)).toHaveAttribute("aria-selected", "true");
