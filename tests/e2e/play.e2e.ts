@@ -69,11 +69,12 @@ test.describe("play screen", () => {
   });
 
   test("the history row of the last start carries the source, title, picture, id and episode number", async ({ page, app }) => {
+    const 记 = 记下请求(page);
     await 打开视频(page, app.url, 特殊影片.两集);
     await expect(播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]")).toHaveCount(2);
-    const 记 = 记下请求(page);
+    await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.两集}/1`]);
     await 播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]").nth(1).click();
-    await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.两集}/2`]);
+    await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.两集}/1`, `${特殊影片.两集}/2`]);
     await page.waitForTimeout(300);
     const 标题 = (await 读设置(page, ["视频标题"])).视频标题!;
     await page.keyboard.press("Escape");
