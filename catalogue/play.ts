@@ -115,19 +115,19 @@ function 网络操作1_发送完毕(发送结果: boolean, 返回信息: string)
     }
     return;
   }
-  // Each item overwrites the detail; a field an item lacks (or holds as null) is left as it stood.
+  // The last item stands alone, so one answer never mixes two videos; a field it lacks (or holds
+  // as null) shows empty and leaves its record key as it was.
+  const 末 = 项[项.length - 1];
   const 新 = { 名称: "", 图片: "", 备注: "", 类型: "", 简介: "", 播放列表: "", 年份: "", 编号: "" };
   const 字段: [keyof typeof 新, string][] = [
     ["名称", "vod_name"], ["图片", "vod_pic"], ["备注", "vod_remarks"], ["类型", "vod_class"],
     ["简介", "vod_content"], ["播放列表", "vod_play_url"], ["年份", "vod_year"], ["编号", "vod_id"],
   ];
   const 有 = new Set<string>();
-  for (const v of 项) {
-    for (const [键, 名] of 字段) {
-      if (v[名] === undefined || v[名] === null) continue;
-      新[键] = 字段文本(v[名]);
-      有.add(键);
-    }
+  for (const [键, 名] of 字段) {
+    if (末[名] === undefined || 末[名] === null) continue;
+    新[键] = 字段文本(末[名]);
+    有.add(键);
   }
   Object.assign(详情, 新);
 

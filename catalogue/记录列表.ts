@@ -55,6 +55,8 @@ export function 建记录列表(配置: 记录列表配置) {
   }
 
   function 查询数据完毕(结果: boolean, _数量: number, 数据: Record<string, unknown>[]) {
+    // Forgotten first: after a failed look-up a tap on a row still shown finds nothing to replay or delete.
+    行们 = [];
     if (!结果) return;
     行们 = 数据.map((r) => ({ 标题: 取字段(r, "biaoti"), 图片: 取字段(r, "tupian"), 编号: 取字段(r, "dizhi"), 集数: 取字段(r, "shijian") }));
     标签1.清空();

@@ -68,6 +68,7 @@ test.describe("collapsible intro box", () => {
     await f.evaluate(() => (window as any).fx.简介.置内容("暂无简介."));
     const 前 = await 简介高(f);
     expect(前).toEqual({ 高: 22, 全高: 22, 展开: null });
+    await expect(f.locator("#伸缩简介框1 .jc-intro__toggle")).toBeAttached();
     await expect(f.locator("#伸缩简介框1 .jc-intro__toggle")).toBeHidden();
     await f.locator("#伸缩简介框1").click();
     expect(await 简介高(f)).toEqual(前);

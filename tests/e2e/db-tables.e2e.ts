@@ -121,3 +121,30 @@ test.describe("a pool held by another page", () => {
     expect(await 标题们(b)).toEqual(["占:1"]);
   });
 });
+
+test.describe("rows a phone already holds, written under the stored names", () => {
+  for (const t of [
+    { 屏: "jilu", 库: "mydatabase22", 表: "mytable22", 标志: "数据表2" },
+    { 屏: "shoucang", 库: "mydatabase1", 表: "mytable1", 标志: "数据表" },
+  ]) {
+    test(`${t.库}/${t.表} is what ${t.屏} lists`, async ({ page, app }) => {
+      const a = await 打开(page, app.url);
+      const 事件 = await a.evaluate((t) => {
+        fx.库.打开数据库(t.库, "1.0", "MyDataBase", 1024 * 1024);
+        // the fixture logs the insert's completion; the creation's goes to its flag handler
+        return fx.做(1, () => {
+          fx.库.创建数据表(t.表, "liebiao text,leixing text,biaoti text,tupian text,dizhi text,shijian integer");
+          fx.库.添加数据(t.表, ["liebiao", "资源站", "旧手机上的片", "", "8001", 5]);
+        });
+      }, t);
+      expect(事件).toEqual([["添加数据完毕", true]]);
+      await a.evaluate((t) => {
+        fx.设置.写(t.标志, "已创建");
+        fx.页面.预加载(t.屏);
+        fx.页面.显示(t.屏, "none");
+      }, t);
+      const 行 = page.frameLocator(`iframe[data-window="${t.屏}"]`).locator("#标签1 [role=listitem]");
+      await expect(行).toHaveText([/^旧手机上的片观看至5 集$/]);
+    });
+  }
+});
