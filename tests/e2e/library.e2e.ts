@@ -235,6 +235,24 @@ test.describe("library tab", () => {
     expect(记).toHaveLength(4);
   });
 
+  test("a first page without an answer is given up after 12000 ms and asked again", async ({ page, app }) => {
+    await page.clock.install();
+    const 记 = 记下片库请求(page);
+    await 启动(page, app.url);
+    await 显示片库(page);
+    await expect(格(page)).toHaveCount(18);
+    app.standins.catalogue.按查询故障({ t: "10" }, { kind: "hang" }, 1);
+    await page.clock.pauseAt(Date.now() + 1000);
+    await 条项(page).nth(1).click();
+    await expect.poll(() => 记.at(-1)).toBe("ac=detail&t=10&year=2019");
+    const n = 记.length;
+    await page.clock.runFor(11_900);
+    expect(记.length).toBe(n);
+    await page.clock.runFor(200);
+    await expect.poll(() => 记.length).toBe(n + 1);
+    await expect.poll(() => 格标题(page)).toEqual(应显示("10", "2019", 1));
+  });
+
   test("a first page that fails twice is shown at the third try", async ({ page, app }) => {
     app.standins.catalogue.按查询故障({ t: "6", pg: null }, { kind: "status", status: 500 }, 2);
     const 记 = 记下片库请求(page);
