@@ -344,6 +344,22 @@ test.describe("home content", () => {
     await expect(标签(page, 1)).toHaveCSS("color", 灰);
   });
 
+  const 少表 = [
+    { 名: "two items show two cells", 条: 2 },
+    { 名: "an empty list shows no cell", 条: 0 },
+  ];
+  for (const c of 少表) {
+    test(`a section answer of fewer items than cells: ${c.名}, and the next sections follow`, async ({ page, app }) => {
+      const 片 = 首页片(1).slice(0, c.条).map((v) => ({ vod_id: v.vod_id, vod_name: v.vod_name, vod_pic: "", vod_actor: v.vod_actor }));
+      app.standins.catalogue.按查询故障({ t: "1" }, { kind: "body", body: JSON.stringify({ code: 1, list: 片 }) }, 1);
+      await 启动(page, app.url);
+      const 内容 = 窗口(page, "main1");
+      await expect(内容.locator("#柒叁列表框6 .jc-pl__cell")).toHaveCount(6);
+      await expect(内容.locator(".分区名")).toHaveText(["最新视频", "推荐电影", "推荐电视剧", "推荐综艺", "推荐动漫"]);
+      expect(await 内容.locator("#柒叁列表框2 .jc-pl__title").allTextContents()).toEqual(片.map((v) => v.vod_name));
+    });
+  }
+
   test("a failed category request leaves no cells under 最新视频 and ends the pull-down; the next tap loads it", async ({ page, app }) => {
     app.standins.catalogue.按查询故障({ t: "9" }, { kind: "status", status: 500 }, 1);
     await 启动(page, app.url);
@@ -410,6 +426,10 @@ test.describe("home layout", () => {
     expect(边).toHaveLength(5);
     for (const e of 边.slice(1)) expect(e).toEqual(边[0]);
     expect(await 内容.locator(".分区名").evaluateAll((els) => els.map((e) => getComputedStyle(e).color))).toEqual(Array(5).fill(粉));
+    // the theme's band across the top, 100 px high
+    const 图 = (await 读设置(page, ["背景图片"])).背景图片;
+    await expect(内容.locator("#back")).toHaveAttribute("src", `images/qi3setting/${图}`);
+    expect(await 内容.locator("#back").boundingBox()).toEqual({ x: 0, y: 副.y, width: 390, height: 100 });
   });
 });
 

@@ -192,7 +192,7 @@ test.describe("search screen", () => {
   });
 });
 
-test("the carousel moves on by itself every 3000 ms, and a touch on it does not stop that", async ({ page, app }) => {
+test("the carousel moves on by itself every 3000 ms, and a tap on its page dots does not stop that", async ({ page, app }) => {
   await page.clock.install();
   await 打开搜索(page, app.url);
   const 轮播 = 搜索(page).locator("#轮播图1");
@@ -208,7 +208,7 @@ test("the carousel moves on by itself every 3000 ms, and a touch on it does not 
   for (const 触 of [false, true]) {
     await expect.poll(停).toBe("0ms");
     前 = await 活();
-    if (触) await 轮播.tap({ position: { x: 30, y: 140 } });
+    if (触) await 轮播.locator(".swiper-pagination-bullet").nth(Number(前)).tap();
     await page.clock.runFor(2900);
     expect(await 活()).toBe(前);
     await page.clock.runFor(200);
