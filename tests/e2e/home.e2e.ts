@@ -344,6 +344,34 @@ test.describe("home content", () => {
     await expect(标签(page, 1)).toHaveCSS("color", 灰);
   });
 
+  const 拉表 = [
+    { 名: "home mode loads the five sections again", 项: 0, 查: 五区查询, 框: 6, 格数: 6 },
+    { 名: "category mode loads the same category again", 项: 2, 查: ["?ac=detail&t=13"], 框: 1, 格数: 15 },
+  ];
+  for (const c of 拉表) {
+    test(`a pull-down by hand in ${c.名}`, async ({ page, app }) => {
+      const 查询 = 记下首页请求(page);
+      await 启动(page, app.url);
+      const 内容 = 窗口(page, "main1");
+      await expect(内容.locator("#柒叁列表框6 .jc-pl__cell")).toHaveCount(6);
+      if (c.项) {
+        await 窗口(page, "main").locator(`#nv${c.项}`).click();
+        await expect(内容.locator("#柒叁列表框1 .jc-pl__cell")).toHaveCount(15);
+      }
+      // the first load's indicator has closed
+      await expect.poll(() => 内容.locator(".jc-ptr__head").evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+      const 前 = 查询.length;
+      const 题 = (await 内容.locator(".分区标题").first().boundingBox())!;
+      await page.mouse.move(题.x + 100, 题.y + 10);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(题.x + 100, 题.y + 10 + i * 25);
+      await page.mouse.up();
+      await expect.poll(() => 查询.slice(前)).toEqual(c.查);
+      await expect(内容.locator(`#柒叁列表框${c.框} .jc-pl__cell`)).toHaveCount(c.格数);
+      await expect(内容.locator(".jc-ptr__head")).not.toHaveAttribute("data-state", "刷新");
+    });
+  }
+
   const 少表 = [
     { 名: "two items show two cells", 条: 2 },
     { 名: "an empty list shows no cell", 条: 0 },
