@@ -157,6 +157,18 @@ test.describe("back key on the tab host", () => {
   });
 });
 
+/** Starts the app, waits for the five sections and, for tab 1 to 4, taps it and waits for its list. */
+async function 启动到(page: Page, url: string, 项: number) {
+  await 启动(page, url);
+  const 内容 = 窗口(page, "main1");
+  await expect(内容.locator("#柒叁列表框6 .jc-pl__cell")).toHaveCount(6);
+  if (项) {
+    await 窗口(page, "main").locator(`#nv${项}`).click();
+    await expect(内容.locator("#柒叁列表框1 .jc-pl__cell")).toHaveCount(15);
+  }
+  return 内容;
+}
+
 test.describe("home content", () => {
   test("the five sections load in order, six cells each, with the broken picture replaced", async ({ page, app }) => {
     const 查询: string[] = [];
@@ -298,13 +310,7 @@ test.describe("home content", () => {
   ];
   for (const c of 单元表) {
     test(`a tap on a cell of ${c.名} stores 资源站 and the picture it shows and plays that cell's video`, async ({ page, app }) => {
-      await 启动(page, app.url);
-      const 内容 = 窗口(page, "main1");
-      await expect(内容.locator("#柒叁列表框6 .jc-pl__cell")).toHaveCount(6);
-      if (c.项) {
-        await 窗口(page, "main").locator(`#nv${c.项}`).click();
-        await expect(内容.locator("#柒叁列表框1 .jc-pl__cell")).toHaveCount(15);
-      }
+      const 内容 = await 启动到(page, app.url, c.项);
       const 格 = 内容.locator(`#柒叁列表框${c.框} .jc-pl__cell`).nth(c.i);
       const 片 = 首页片(c.t)[c.i];
       await expect(格.locator(".jc-pl__title")).toHaveText(片.vod_name);
@@ -351,13 +357,7 @@ test.describe("home content", () => {
   for (const c of 拉表) {
     test(`a pull-down by hand in ${c.名}`, async ({ page, app }) => {
       const 查询 = 记下首页请求(page);
-      await 启动(page, app.url);
-      const 内容 = 窗口(page, "main1");
-      await expect(内容.locator("#柒叁列表框6 .jc-pl__cell")).toHaveCount(6);
-      if (c.项) {
-        await 窗口(page, "main").locator(`#nv${c.项}`).click();
-        await expect(内容.locator("#柒叁列表框1 .jc-pl__cell")).toHaveCount(15);
-      }
+      const 内容 = await 启动到(page, app.url, c.项);
       // the first load's indicator has closed
       await expect.poll(() => 内容.locator(".jc-ptr__head").evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
       const 前 = 查询.length;
