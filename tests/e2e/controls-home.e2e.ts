@@ -17,6 +17,25 @@ test("the home composition: carousel over the band, six cells a section, the bot
   // Past the refresh's closing, and the centre picture grown in.
   await expect.poll(() => f.locator(".jc-ptr__head").evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
   await expect.poll(() => f.locator(".swiper-slide-active .jc-car__pic").evaluate((el) => getComputedStyle(el).transform)).toBe("matrix(1.1, 0, 0, 1.1, 0, 0)");
+  const 版面 = () => f.evaluate(() => {
+    const r = (el: Element) => el.getBoundingClientRect();
+    const 带 = r(document.getElementById("back")!);
+    const 轮 = r(document.getElementById("轮播图1")!);
+    const 块 = ["柒叁列表框1", "柒叁列表框2", "柒叁列表框4", "柒叁列表框5", "柒叁列表框6"].map((id) =>
+      [...document.querySelectorAll(`#${id} .jc-pl__cell`)].map((c) => Math.round(r(c).top)),
+    );
+    return { 轮上: 轮.top, 轮在带上: 轮.top < 带.bottom && 轮.bottom > 带.bottom, 块, 栏底: r(document.getElementById("柒叁底部导航")!).bottom };
+  });
+  const 前 = await 版面();
+  // The carousel starts over the band and reaches past it; each section holds two rows of three.
+  expect(前.轮在带上).toBe(true);
+  for (const tops of 前.块) {
+    expect(tops).toHaveLength(6);
+    expect(new Set(tops.slice(0, 3)).size).toBe(1);
+    expect(new Set(tops.slice(3)).size).toBe(1);
+    expect(tops[3]).toBeGreaterThan(tops[0]);
+  }
+  expect(前.栏底).toBe(844);
   await 截图(page, "home");
 
   // The failed picture of the section reports the placeholder; the carousel reports its item.
@@ -32,6 +51,9 @@ test("the home composition: carousel over the band, six cells a section, the bot
     控件.querySelector(".jc-ptr__head .jc-ptr__text")!.textContent = "正在刷新...";
   });
   await 两帧(f);
+  // The open indicator shows its text and pushes the content down by its height.
+  await expect(f.locator(".jc-ptr__head .jc-ptr__text")).toBeVisible();
+  await expect.poll(async () => (await 版面()).轮上 - 前.轮上).toBe(50);
   await 截图(page, "home-refreshing");
 });
 
@@ -82,6 +104,7 @@ test("on a phone with a gesture bar the bar grows below its 50 px of items", asy
 test("scroll-to-top shows once the list is scrolled down and brings it back to its top", async ({ page, app }) => {
   const f = await 首页(page, app.url);
   const 钮 = f.locator("#回到顶部1");
+  await expect(钮).toHaveCount(1);
   await expect(钮).toBeHidden();
   await f.evaluate(() => (document.getElementById("下拉刷新1")!.scrollTop = 1200));
   await expect(钮).toBeVisible();

@@ -82,6 +82,16 @@ function 滑块与项(page: Page, i: number) {
   }, i);
 }
 
+/** The strip's colours while item 0 is selected: background and divider, selected text and bar, the rest. */
+async function 条配色(page: Page, 底: string, 选中: string, 其余: string) {
+  const 条 = 片库(page).locator("#QZR悬浮文字导航1");
+  await expect(条).toHaveCSS("background-color", 底);
+  await expect(条).toHaveCSS("border-bottom-color", 底);
+  await expect(条.locator("[data-strip-bar]")).toHaveCSS("background-color", 选中);
+  await expect(条项(page).nth(0)).toHaveCSS("color", 选中);
+  await expect(条项(page).nth(1)).toHaveCSS("color", 其余);
+}
+
 async function 滑块在下(page: Page, i: number) {
   const b = await 滑块与项(page, i);
   expect(Math.abs(parseFloat(b.left) - b.应左)).toBeLessThan(0.5);
@@ -103,6 +113,12 @@ test.describe("library tab", () => {
     await expect(片库(page).locator("#nv1")).toHaveCSS("font-size", "14px");
     await expect(条项(page)).toHaveText(["动作", "恐怖", "喜剧", "科幻", "剧情", "战争"]);
     await 滑块在下(page, 0);
+    // the default theme's colours on the header and the strip
+    const [粉, 白, 灰白] = ["rgb(180, 125, 180)", "rgb(255, 255, 255)", "rgb(240, 240, 240)"];
+    await expect(片库(page).locator("#qi3自定义导航")).toHaveCSS("background-color", 粉);
+    await expect(片库(page).locator("#nv0")).toHaveCSS("color", 白);
+    await expect(片库(page).locator("#nv1")).toHaveCSS("color", 灰白);
+    await 条配色(page, 粉, 白, 灰白);
   });
 
   test("empty actors show 暂无详情, a broken picture the placeholder; the strip stays 38 px down while the grid scrolls", async ({ page, app }) => {
@@ -235,6 +251,24 @@ test.describe("library tab", () => {
     expect(记).toHaveLength(4);
   });
 
+  test("a first page without an answer is given up after 12000 ms and asked again", async ({ page, app }) => {
+    await page.clock.install();
+    const 记 = 记下片库请求(page);
+    await 启动(page, app.url);
+    await 显示片库(page);
+    await expect(格(page)).toHaveCount(18);
+    app.standins.catalogue.按查询故障({ t: "10" }, { kind: "hang" }, 1);
+    await page.clock.pauseAt(Date.now() + 1000);
+    await 条项(page).nth(1).click();
+    await expect.poll(() => 记.at(-1)).toBe("ac=detail&t=10&year=2019");
+    const n = 记.length;
+    await page.clock.runFor(11_900);
+    expect(记.length).toBe(n);
+    await page.clock.runFor(200);
+    await expect.poll(() => 记.length).toBe(n + 1);
+    await expect.poll(() => 格标题(page)).toEqual(应显示("10", "2019", 1));
+  });
+
   test("a first page that fails twice is shown at the third try", async ({ page, app }) => {
     app.standins.catalogue.按查询故障({ t: "6", pg: null }, { kind: "status", status: 500 }, 2);
     const 记 = 记下片库请求(page);
@@ -354,12 +388,7 @@ test.describe("library theme refresh", () => {
       await expect(片库(page).locator(`#nv${i}`)).toHaveCSS("color", 灰白);
       await expect(片库(page).locator(`#nv${i}`)).toHaveCSS("font-size", "14px");
     }
-    const 条 = 片库(page).locator("#QZR悬浮文字导航1");
-    await expect(条).toHaveCSS("background-color", 黑);
-    await expect(条).toHaveCSS("border-bottom-color", 黑);
-    await expect(条.locator("[data-strip-bar]")).toHaveCSS("background-color", 金);
-    await expect(条项(page).nth(0)).toHaveCSS("color", 金);
-    await expect(条项(page).nth(1)).toHaveCSS("color", 灰白);
+    await 条配色(page, 黑, 金, 灰白);
     await page.waitForTimeout(300);
     expect(记.length).toBe(n);
     await expect(格(page)).toHaveCount(18);

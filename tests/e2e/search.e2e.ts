@@ -88,9 +88,11 @@ test.describe("search screen", () => {
     expect(await 行标题(page)).toEqual(应.map((v) => v.vod_name));
     expect(await 行信息(page)).toEqual(应.map((v) => v.type_name));
     expect((await 读设置(page, ["搜索内容"])).搜索内容).toBe(词);
+    // no toast with rows (counted at once: a toast raised with them would be up already)
+    expect(await 空结果(page).count()).toBe(0);
     // rows show no picture
+    await expect(行(page).first().locator(".jc-alist__pic")).toHaveCount(1);
     await expect(行(page).first().locator(".jc-alist__pic")).toBeHidden();
-    await expect(空结果(page)).toHaveCount(0);
   });
 
   test("the side button reading 搜索 searches as the keyboard's key does; blanks alone search nothing", async ({ page, app }) => {
@@ -131,16 +133,16 @@ test.describe("search screen", () => {
 
   test("a failed search, or an answer that is no catalogue answer, leaves the list empty without a message", async ({ page, app }) => {
     await 打开搜索(page, app.url);
-    await 搜(page, "之战");
-    await expect(行(page)).toHaveCount(结果("之战").length);
-    app.standins.catalogue.按查询故障({ ac: "list" }, { kind: "status", status: 500 }, 1);
-    await 搜(page, "之恋");
-    await expect(行(page)).toHaveCount(0);
-    app.standins.catalogue.按查询故障({ ac: "list" }, { kind: "body", body: "<html>维护中</html>" }, 1);
-    await 搜(page, "之战");
-    await page.waitForTimeout(800);
-    await expect(行(page)).toHaveCount(0);
-    await expect(空结果(page)).toHaveCount(0);
+    // Each failure follows a search with rows, so the cleared list shows that its answer was handled;
+    // a toast raised with it would be up by then, and stays up for 2000 ms: counted at once.
+    for (const 故障 of [{ kind: "status", status: 500 }, { kind: "body", body: "<html>维护中</html>" }] as const) {
+      await 搜(page, "之战");
+      await expect(行(page)).toHaveCount(结果("之战").length);
+      app.standins.catalogue.按查询故障({ ac: "list" }, 故障, 1);
+      await 搜(page, "之恋");
+      await expect(行(page)).toHaveCount(0);
+      expect(await 空结果(page).count()).toBe(0);
+    }
   });
 
   test("a slower earlier search does not overwrite a later one", async ({ page, app }) => {
@@ -188,6 +190,30 @@ test.describe("search screen", () => {
     await expect(page.locator('iframe[data-window="sousuo"]')).toHaveCount(0);
     expect(await 窗口可见(page, "index1")).toBe(true);
   });
+});
+
+test("the carousel moves on by itself every 3000 ms, and a tap on its page dots does not stop that", async ({ page, app }) => {
+  await page.clock.install();
+  await 打开搜索(page, app.url);
+  const 轮播 = 搜索(page).locator("#轮播图1");
+  await expect(幻灯(page)).toHaveCount(5);
+  await page.clock.pauseAt(Date.now() + 500);
+  const 活 = () => 轮播.locator(".swiper-slide-active").getAttribute("data-swiper-slide-index");
+  const 停 = () => 轮播.locator(".swiper-wrapper").evaluate((el) => (el as HTMLElement).style.transitionDuration);
+  const 下一个 = (i: string | null) => String((Number(i) + 1) % 5);
+  // Where the first period stands is not known: within one period the slide moves on once.
+  let 前 = await 活();
+  await page.clock.runFor(3000);
+  await expect.poll(活).toBe(下一个(前));
+  for (const 触 of [false, true]) {
+    await expect.poll(停).toBe("0ms");
+    前 = await 活();
+    if (触) await 轮播.locator(".swiper-pagination-bullet").nth(Number(前)).tap();
+    await page.clock.runFor(2900);
+    expect(await 活()).toBe(前);
+    await page.clock.runFor(200);
+    await expect.poll(活).toBe(下一个(前));
+  }
 });
 
 test.describe("search carousel slot", () => {

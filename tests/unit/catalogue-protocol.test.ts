@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { 目录请求, 解析目录答复, 拆分剧集 } from "../../catalogue/影视接口";
+import { 目录请求, 解析目录答复, 拆分剧集, 空字段替代 } from "../../catalogue/影视接口";
 
 const 基 = "http://cms.test/";
 
@@ -41,6 +41,19 @@ describe("解析目录答复", () => {
 
   it("an empty list gives no items", () => {
     expect(解析目录答复('{"list":[]}')).toEqual([]);
+  });
+});
+
+describe("空字段替代", () => {
+  it.each([
+    ["演员", "暂无详情"],
+    ["简述", "暂无详情"],
+    ["简介", "暂无简介."],
+    ["备注", "选集"],
+  ] as const)("%s: an empty field shows %s, any other text stays", (名, 替代) => {
+    expect(空字段替代[名]("")).toBe(替代);
+    expect(空字段替代[名]("周迅 / 黄渤")).toBe("周迅 / 黄渤");
+    expect(空字段替代[名](" ")).toBe(" ");
   });
 });
 
