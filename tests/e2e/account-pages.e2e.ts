@@ -37,17 +37,22 @@ test.describe("password change", () => {
   }
 
   test("the length test comes first; an account has no length rule; a failed request closes the wait box and shows nothing", async ({ page, app }) => {
+    await page.clock.install();
     const f = await 启动(page, app.url);
     const 屏 = await 打开(page, f, "gaimi");
+    const 吐司们 = await 记吐司(page);
     const 填 = async (帐号: string, 新: string) => {
       await 屏.getByPlaceholder("账号").fill(帐号);
       await 屏.getByPlaceholder("输入新密码").fill(新);
       await 屏.getByRole("button", { name: "确定" }).click();
     };
     await 填("", "12345");
-    await expect(吐司(page, "请输入6位数以上帐号密码")).toBeVisible();
+    // characters, not UTF-16 units: five of them in ten units are still too few
+    await 填("a", "𠀀𠀁𠀂𠀃𠀄");
     await 填("", "123456");
-    await expect(吐司(page, "请正确输入账号密码")).toBeVisible();
+    // the host shows one toast at a time: the clock plays the queue out
+    await page.clock.runFor(5000);
+    await expect.poll(吐司们).toEqual(["请输入6位数以上帐号密码", "请输入6位数以上帐号密码", "请正确输入账号密码"]);
     expect(会员请求数(app)).toBe(0);
 
     app.standins.member.按动作故障("modify", { kind: "status", status: 500 });

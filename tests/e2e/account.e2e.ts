@@ -101,7 +101,12 @@ test.describe("personal tab and log-in", () => {
     await expect(page.locator('iframe[data-window="gerenxinxi"]')).toHaveCount(0);
     await expect(我的(page).locator(".第一行")).toHaveText("登录/注册");
     expect(app.standins.member.请求记录().length).toBe(前);
-    expect(await 读设置(page, ["用户帐号", "用户头像"])).toEqual({ 用户帐号: "", 用户头像: "images/Home_logo.png" });
+    expect(await 读设置(page, ["用户帐号", "用户头像", "用户名字", "邀请码"])).toEqual({
+      用户帐号: "", 用户头像: "images/Home_logo.png", 用户名字: 活跃.名, 邀请码: 活跃.码,
+    });
+    // the password is stored ("", still present), not deleted; the token is kept
+    const 原始 = JSON.parse(await 原始存储(page));
+    expect(["霁川影视:用户密码", "霁川影视:用户token"].every((k) => k in 原始)).toBe(true);
   });
 
   test("nickname change: 修改成功, the row shows the new name, the tab logs in again", async ({ page, app }) => {
