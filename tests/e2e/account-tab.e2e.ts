@@ -6,6 +6,7 @@ import { 会员样例, 安装包路径 } from "../../server/demo/member.ts";
 
 const 张伟 = 会员样例.账户.find((a) => a.帐号 === "zhangwei01")!;
 const 李四 = 会员样例.账户.find((a) => a.帐号 === "lisi2023")!;
+const 王五 = 会员样例.账户.find((a) => a.帐号 === "wangwu88")!;
 const 我的 = (page: Page) => 窗口(page, "caidan");
 /** Whether the secret key is present (its ciphertext is all localStorage holds). */
 const 有密码 = (page: Page) => page.evaluate(() => localStorage.getItem("霁川影视:用户密码") !== null);
@@ -78,9 +79,10 @@ test.describe("background log-in at start", () => {
   }
 
   const 锁定表 = [
-    { 名: "a record whose lock is not n", 帐号: 李四, 答: null, 名字: 李四.name },
-    { 名: "a getinfo answer of null", 帐号: 张伟, 答: "null", 名字: null },
-    { 名: "a getinfo answer that is an array", 帐号: 张伟, 答: "[]", 名字: null },
+    { 名: "a record whose lock is not n", 帐号: 李四, 答: null, 存: { 用户名字: 李四.name, 邀请码: String(李四.uid) } },
+    { 名: "a record without a lock", 帐号: 王五, 答: null, 存: { 用户名字: 王五.name, 邀请码: String(王五.uid) } },
+    { 名: "a getinfo answer of null", 帐号: 张伟, 答: "null", 存: { 用户名字: null, 邀请码: null } },
+    { 名: "a getinfo answer that is an array", 帐号: 张伟, 答: "[]", 存: { 用户名字: null, 邀请码: null } },
   ];
   for (const c of 锁定表) {
     test(`locked by ${c.名}: the toast, the pair deleted, the header left as it was`, async ({ page, app }) => {
@@ -91,7 +93,7 @@ test.describe("background log-in at start", () => {
       expect((await 读设置(page, ["用户帐号"])).用户帐号).toBeNull();
       expect(await 有密码(page)).toBe(false);
       // the record's fields were stored before its lock was looked at
-      expect((await 读设置(page, ["用户名字"])).用户名字).toBe(c.名字);
+      expect(await 读设置(page, ["用户名字", "邀请码"])).toEqual(c.存);
       await 进入我的(page);
       await expect(我的(page).locator(".第一行")).toHaveText("登录/注册");
     });
@@ -152,4 +154,16 @@ test.describe("personal tab rows", () => {
       else expect(await 分享记录(page, "caidan")).toEqual([]);
     });
   }
+});
+
+test("the tab takes the stored theme at creation: header band and texts, labels, and all eight icons by the theme's number", async ({ page, app }) => {
+  await 启动应用(page, app.url, { 预置: { 主题颜色: "黑金" } });
+  const 黑 = "rgb(0, 0, 0)";
+  await expect(我的(page).locator(".头部")).toHaveCSS("background-color", 黑);
+  await expect(我的(page).locator(".头部")).toHaveCSS("color", "rgb(255, 226, 138)");
+  const 源 = (sel: string) => 我的(page).locator(sel).evaluateAll((els) => els.map((e) => e.getAttribute("src")));
+  expect(await 源(".快捷 img")).toEqual(["images/qi3caidan/xx/xx2.png", "images/qi3caidan/sc/sc2.png", "images/qi3caidan/jl/jl2.png"]);
+  expect(await 源(".菜单行 img")).toEqual(["fx", "fk", "gy", "sz", "tc"].map((c) => `images/qi3caidan2/${c}/${c}2.png`));
+  const 色 = await 我的(page).locator(".快捷 span, .菜单行 .名").evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+  expect(色).toEqual(Array(8).fill(黑));
 });
