@@ -54,7 +54,8 @@ function Register_创建完毕() {
 }
 
 function 开始注册(输入帐号: string, 输入密码: string, 确认密码: string, 邀请码: string) {
-  if (输入帐号.length < 6 || 输入密码.length < 6 || 确认密码.length < 6) {
+  // counted in characters, not UTF-16 units
+  if ([输入帐号, 输入密码, 确认密码].some((t) => [...t].length < 6)) {
     页面.吐司("请输入6位数以上帐号密码");
     return;
   }

@@ -12,8 +12,10 @@ export const 动作地址 = (动作: 会员动作): string => AdminGuanLi() + "/
 export const 头像上传地址 = (token: string): string =>
   AdminGuanLi() + "/api.php?action=alterpic&type=bbp&token=" + encodeURIComponent(token);
 export const 协议地址 = (): string => AdminGuanLi() + "xieyi.php";
-/** The avatar picture of a stored `用户头像` path, or the local picture the path already names. */
-export const 头像地址 = (头像: string): string => (头像.startsWith("images/") ? 头像 : AdminGuanLi() + "/" + 头像);
+/** The placeholder that log-out stores: the app's own picture, not a path on the backend. */
+export const 占位头像 = "images/Home_logo.png";
+/** The avatar picture of a stored `用户头像` path; only the log-out placeholder is the app's own file. */
+export const 头像地址 = (头像: string): string => (头像 === 占位头像 ? 头像 : AdminGuanLi() + "/" + 头像);
 
 // Field names are fixed words; every value is percent-encoded, so "&", "=" and "+" arrive unchanged.
 const 字段 = (名: string, 值: string) => 名 + "=" + encodeURIComponent(值);
@@ -38,16 +40,24 @@ export type 会员答复 =
   /** Not JSON after the "+" removal, or JSON of another kind: a failed request. */
   | { 种类: "失败" };
 
+/** Every "+" removed, then JSON; undefined when the rest does not parse. */
+function 规范化(文本: string): { 值: unknown } | undefined {
+  try {
+    return { 值: JSON.parse(文本.replaceAll("+", "")) };
+  } catch {
+    return undefined;
+  }
+}
+
+const 是记录 = (值: unknown): 值 is Record<string, unknown> => 值 !== null && typeof 值 === "object" && !Array.isArray(值);
+
 /** Reads a `login`, `getinfo`, `register`, `modify` or `altername` answer: every "+" removed, then JSON. */
 export function 解析会员答复(文本: string): 会员答复 {
-  let 值: unknown;
-  try {
-    值 = JSON.parse(文本.replaceAll("+", ""));
-  } catch {
-    return { 种类: "失败" };
-  }
+  const r = 规范化(文本);
+  if (r === undefined) return { 种类: "失败" };
+  const 值 = r.值;
   if (typeof 值 === "number" && Number.isFinite(值)) return { 种类: "状态", 代码: 值 };
-  if (值 !== null && typeof 值 === "object" && !Array.isArray(值)) return { 种类: "记录", 记录: 值 as Record<string, unknown> };
+  if (是记录(值)) return { 种类: "记录", 记录: 值 };
   return { 种类: "失败" };
 }
 
@@ -71,12 +81,14 @@ export function 解析登录答复(文本: string): 登录答复 {
 
 export type 会员信息 = { 种类: "记录"; 记录: Record<string, unknown> } | { 种类: "锁定" } | { 种类: "失败" };
 
-/** A `getinfo` answer. A parsed number is no record, so it counts as a locked account. */
+/**
+ * A `getinfo` answer. Whatever parses but is no record (a number, null, an array, a text, a
+ * boolean) counts as a locked account; only a text that does not parse is a failed request.
+ */
 export function 解析会员信息(文本: string): 会员信息 {
-  const r = 解析会员答复(文本);
-  if (r.种类 === "记录") return r;
-  if (r.种类 === "状态") return { 种类: "锁定" };
-  return { 种类: "失败" };
+  const r = 规范化(文本);
+  if (r === undefined) return { 种类: "失败" };
+  return 是记录(r.值) ? { 种类: "记录", 记录: r.值 } : { 种类: "锁定" };
 }
 
 const 信息键 = {
@@ -120,7 +132,7 @@ export function 保存帐号(帐号: string, 密码: string): void {
 export function 退出登录(): void {
   设置.写("用户帐号", "");
   设置.写("用户密码", "");
-  设置.写("用户头像", "images/Home_logo.png");
+  设置.写("用户头像", 占位头像);
 }
 
 export interface 留言项 {
@@ -139,7 +151,7 @@ export function 解析留言列表(文本: string): 留言项[] | null {
   } catch {
     return null;
   }
-  if (!Array.isArray(值) || !值.every((项) => 项 !== null && typeof 项 === "object" && !Array.isArray(项))) return null;
+  if (!Array.isArray(值) || !值.every(是记录)) return null;
   return 值.map((项) => ({ title: 取字段(项, "title"), content: 取字段(项, "content") }));
 }
 

@@ -1,84 +1,14 @@
 import { test, expect, 窗口 } from "./fixtures";
-import type { Frame, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { 读设置, 预置设置, 窗口可见 } from "./support/settings";
+import { 读设置, 窗口可见 } from "./support/settings";
+import { 吐司, 记吐司, 截外链, 置分享, 分享记录, 开着, 关闭, 启动, 打开, 存帐号, 帐号对, 会员请求数 } from "./support/account";
 import { 会员样例 } from "../../server/demo/member.ts";
 import { 用户协议 } from "../../server/demo/member/agreement.ts";
 
-declare const fx: any;
 
 const 张伟 = 会员样例.账户.find((a) => a.帐号 === "zhangwei01")!;
-const 吐司 = (page: Page, 文本: string) => page.locator(".jc-toast", { hasText: 文本 });
-/** Every toast the host shows from now on, in order (the host shows one at a time, the rest queued). */
-async function 记吐司(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__吐司 = [];
-    new MutationObserver((记录) => {
-      for (const r of 记录) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(".jc-toast")) w.__吐司.push(n.textContent);
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as any).__吐司 as string[]);
-}
-/**
- * The links the host hands over through its hidden anchor, in order. The hand-over itself is stopped:
- * a desktop browser would ask about the unknown scheme and hold the tab's input meanwhile.
- */
-async function 截外链(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    const 记录: string[] = ((window as any).__外链 = []);
-    document.addEventListener("click", (e) => {
-      const a = e.target;
-      if (!(a instanceof HTMLAnchorElement) || a.id !== "jc-outside-link") return;
-      记录.push(a.getAttribute("href") ?? "");
-      e.preventDefault();
-    }, true);
-  });
-  return () => page.evaluate(() => (window as any).__外链 as string[]);
-}
-const 开着 = (page: Page, id: string) => page.locator(`iframe[data-window="${id}"]`);
-
-/** Closes a screen by its back icon and waits until it has slid away (a tap meanwhile would land on it). */
-async function 关闭(page: Page, id: string) {
-  await 窗口(page, id).locator(".jc-titlebar-back").click();
-  await expect(开着(page, id)).toHaveCount(0);
-  await expect(page.locator(`iframe[data-window-closing="${id}"]`)).toHaveCount(0);
-}
-
-/** The launcher fixture first, with plain keys preset before any script of the app runs. */
-async function 启动(page: Page, url: string, 预置: Record<string, string> = {}): Promise<Frame> {
-  await 预置设置(page, 预置);
-  await page.goto(`${url}/?start=fx-accp`);
-  const el = 开着(page, "fx-accp");
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
-  await f.waitForFunction(() => (window as any).fx?.已创建 === true);
-  return f;
-}
-
-async function 打开(page: Page, f: Frame, id: string) {
-  await f.evaluate((id) => fx.打开(id), id);
-  await expect.poll(() => 窗口可见(page, id)).toBe(true);
-  return 窗口(page, id);
-}
-
-/** A stored pair, written through the app's store (the secret keys go to the secret store). */
-async function 存帐号(f: Frame, 帐号: string, 密码: string, token?: string) {
-  await f.evaluate(([a, p, t]) => {
-    fx.写("用户帐号", a);
-    fx.写("用户密码", p);
-    if (t !== undefined) fx.写("用户token", t);
-  }, [帐号, 密码, token] as const);
-}
-
-const 帐号对 = async (f: Frame) =>
-  f.evaluate(async () => [localStorage.getItem("霁川影视:用户帐号"), fx.有("用户密码") ? await fx.读秘密("用户密码") : null]);
-
-const 会员请求数 = (app: { standins: { member: { 请求记录(): { path: string }[] } } }) =>
-  app.standins.member.请求记录().filter((r) => r.path.includes("api.php")).length;
-
 test.describe("password change", () => {
   const 答复表 = [
     { 名: "200 ('+'-padded) stores the pair sent", 帐号: "zhaoliu66", 旧: "zl666666", 新: "zl777777", 吐司: "修改成功", 存: true },
@@ -107,17 +37,22 @@ test.describe("password change", () => {
   }
 
   test("the length test comes first; an account has no length rule; a failed request closes the wait box and shows nothing", async ({ page, app }) => {
+    await page.clock.install();
     const f = await 启动(page, app.url);
     const 屏 = await 打开(page, f, "gaimi");
+    const 吐司们 = await 记吐司(page);
     const 填 = async (帐号: string, 新: string) => {
       await 屏.getByPlaceholder("账号").fill(帐号);
       await 屏.getByPlaceholder("输入新密码").fill(新);
       await 屏.getByRole("button", { name: "确定" }).click();
     };
     await 填("", "12345");
-    await expect(吐司(page, "请输入6位数以上帐号密码")).toBeVisible();
+    // characters, not UTF-16 units: five of them in ten units are still too few
+    await 填("a", "𠀀𠀁𠀂𠀃𠀄");
     await 填("", "123456");
-    await expect(吐司(page, "请正确输入账号密码")).toBeVisible();
+    // the host shows one toast at a time: the clock plays the queue out
+    await page.clock.runFor(5000);
+    await expect.poll(吐司们).toEqual(["请输入6位数以上帐号密码", "请输入6位数以上帐号密码", "请正确输入账号密码"]);
     expect(会员请求数(app)).toBe(0);
 
     app.standins.member.按动作故障("modify", { kind: "status", status: 500 });
@@ -273,22 +208,10 @@ test.describe("support, share and about", () => {
     expect(await 外链()).toEqual([]);
   });
 
-  async function 置分享(page: Page) {
-    await page.addInitScript(() => {
-      if (window.top === window) return;
-      const w = window as any;
-      w.__分享记录 = [];
-      const 原型 = Navigator.prototype as any;
-      原型.share = (数据: ShareData) => {
-        w.__分享记录.push({ ...数据 });
-        return Promise.resolve();
-      };
-      原型.canShare = () => true;
-    });
-  }
-
   test("share cells: the two copy cells copy the invitation text, QQ shares the content with the link; each toasts", async ({ page, app }) => {
     await 置分享(page);
+    // the host shows one toast at a time, about two seconds each: the clock plays the queue out
+    await page.clock.install();
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
     const 地址 = "http://127.0.0.1:9/download/jcys.apk";
     const f = await 启动(page, app.url, { 邀请码: "10001", 下载地址: 地址 });
@@ -306,8 +229,9 @@ test.describe("support, share and about", () => {
       await expect.poll(剪贴板).toBe(邀请);
     }
     await 屏.getByText("QQ分享").click();
+    await page.clock.runFor(5000);
     await expect.poll(吐司们).toEqual([提示, 提示, 提示]);
-    const 记录 = await 窗口(page, "fenxiang").locator("body").evaluate(() => (window as any).__分享记录);
+    const 记录 = await 分享记录(page, "fenxiang");
     expect(记录).toEqual([{ title: "霁川影视", text: "最新最全最快电影,尽在《霁川影视》邀请码：10001", url: 地址 }]);
   });
 
@@ -344,6 +268,7 @@ test.describe("settings and lab", () => {
   test("settings rows lead where they should, logged out and logged in", async ({ page, app }) => {
     app.standins.member.配置({ QXqq: "10086 99" });
     const 外链 = await 截外链(page);
+    await page.clock.install();
     await page.goto(app.url + "/");
     await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
     await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
@@ -359,6 +284,7 @@ test.describe("settings and lab", () => {
     await 行("账号绑定").click();
     await 行("新手指南").click();
     await 行("常见问题").click();
+    await page.clock.runFor(5000);
     await expect.poll(吐司们).toEqual(["暂未开放", "暂未开启", "暂未开启"]);
 
     for (const [文本, id] of [["联系我们", "kefu"], ["实 验 室", "shiyanshi"], ["关于我们", "guanyu"]]) {

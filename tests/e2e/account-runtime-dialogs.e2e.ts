@@ -176,7 +176,9 @@ test("edit boxes and the button: hint, mask, clear icon; taps raise their events
   const 密码 = w.locator("#编辑框2 input");
   await expect(帐号).toHaveAttribute("placeholder", "请输入帐号");
   await expect(密码).toHaveAttribute("type", "password");
-  const 清除 = w.getByRole("button", { name: "清除" });
+  const 清除 = w.locator("#编辑框1").getByRole("button", { name: "清除", includeHidden: true });
+  // there from the start, hidden while the box is empty
+  await expect(清除).toBeAttached();
   await expect(清除).toBeHidden();
   await 帐号.fill("zhang");
   await expect(清除).toBeVisible();

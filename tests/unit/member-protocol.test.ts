@@ -34,6 +34,17 @@ describe("addresses and bodies", () => {
   });
 });
 
+describe("avatar address", () => {
+  it.each([
+    ["upload/10001.png", "http://admin.test//upload/10001.png"],
+    ["images/u/7.png", "http://admin.test//images/u/7.png"],
+    ["images/Home_logo.png", "images/Home_logo.png"],
+    ["", "http://admin.test//"],
+  ])("%j is shown from %j", (pic, want) => {
+    expect(会员.头像地址(pic)).toBe(want);
+  });
+});
+
 describe("answers", () => {
   it.each([
     ["200", { 种类: "状态", 代码: 200 }],
@@ -57,9 +68,17 @@ describe("answers", () => {
     expect(会员.解析登录答复(text)).toEqual(want);
   });
 
-  it("a getinfo number is a locked account; a text that is no JSON is a failed request", () => {
-    expect(会员.解析会员信息("151")).toEqual({ 种类: "锁定" });
-    expect(会员.解析会员信息("<html>")).toEqual({ 种类: "失败" });
+  it.each([
+    ["151", { 种类: "锁定" }],
+    ["null", { 种类: "锁定" }],
+    ["[]", { 种类: "锁定" }],
+    ['"x"', { 种类: "锁定" }],
+    ["true", { 种类: "锁定" }],
+    ['+{"lock":"n"}+', { 种类: "记录", 记录: { lock: "n" } }],
+    ["<html>", { 种类: "失败" }],
+    ["", { 种类: "失败" }],
+  ])("getinfo %j: parsed but no record is a locked account, no JSON a failed request", (text, want) => {
+    expect(会员.解析会员信息(text)).toEqual(want);
   });
 
   it.each([
