@@ -145,15 +145,26 @@ test.describe("back key on the tab host", () => {
     await page.goto(app.url + "/");
     await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
     await expect(page.locator('iframe[data-window="main"]')).toBeAttached();
-    // Hold the clock at the moment the tabs were seen, right after the host's creation.
+    // Hold the clock at the moment the tabs were seen, right after the host's creation. Every toast
+    // is recorded, so one that showed and faded still counts.
+    // (kept on this side: ending the app leaves the host page)
+    const 吐司记录: string[] = [];
+    await page.exposeFunction("记下吐司", (t: string) => 吐司记录.push(t));
+    await page.evaluate(() => {
+      new MutationObserver((ms) => {
+        for (const m of ms)
+          for (const n of m.addedNodes)
+            if (n instanceof HTMLElement && n.classList.contains("jc-toast")) (window as any).记下吐司(n.textContent);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     const 此刻 = await page.evaluate(() => Date.now());
     await page.clock.setSystemTime(此刻);
     await page.keyboard.press("Escape");
-    await expect(吐司(page)).toHaveCount(0);
     expect(await 窗口可见(page, "index1")).toBe(true);
     await page.clock.setSystemTime(此刻);
     await page.keyboard.press("Escape");
     await 已结束(page);
+    expect(吐司记录).toEqual([]);
   });
 });
 
