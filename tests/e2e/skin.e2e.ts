@@ -60,7 +60,7 @@ test.describe("skin picker", () => {
     expect(尺寸).toEqual(Array(8).fill([true, 30]));
   });
 
-  // Each pick in turn on one open picker: stored name, whole record, status bar, own title bar, marks.
+  // Each row picked in turn on one open picker: stored name, whole record, status bar, own title bar, marks.
   const 选择 = [
     {
       名: "炫金黑", 序: 1,
@@ -70,6 +70,27 @@ test.describe("skin picker", () => {
       // the stored name, not the shown one
       名: "知乎蓝", 序: 0,
       记录: ["蓝白", "#0088FF", "#f0f0f0", "#FFFFFF", "#0078FF", "1.png", "xx1.png", "sc1.png", "jl1.png", "sy1.png", "fx1.png", "wd1.png"],
+    },
+    {
+      名: "酷安绿", 序: 2,
+      记录: ["酷安绿", "#4BAF4E", "#f0f0f0", "#FFFFFF", "#44a444", "3.png", "xx3.png", "sc3.png", "jl3.png", "sy3.png", "fx3.png", "wd3.png"],
+    },
+    {
+      名: "网易红", 序: 3,
+      记录: ["网易红", "#D33A2F", "#f0f0f0", "#FFFFFF", "#CC3D50", "4.png", "xx4.png", "sc4.png", "jl4.png", "sy4.png", "fx4.png", "wd4.png"],
+    },
+    {
+      // shown as 丁香紫, stored under the default theme's name
+      名: "丁香紫", 序: 4,
+      记录: ["哔哩粉", "#B47DB4", "#f0f0f0", "#FFFFFF", "#b06eb0", "5.png", "xx5.png", "sc5.png", "jl5.png", "sy5.png", "fx5.png", "wd5.png"],
+    },
+    {
+      名: "咖啡棕", 序: 5,
+      记录: ["咖啡棕", "#75655A", "#f0f0f0", "#FFFFFF", "#685a50", "6.png", "xx6.png", "sc6.png", "jl6.png", "sy6.png", "fx6.png", "wd6.png"],
+    },
+    {
+      名: "柠檬橙", 序: 6,
+      记录: ["柠檬橙", "#D88100", "#f0f0f0", "#FFFFFF", "#cd7b02", "7.png", "xx7.png", "sc7.png", "jl7.png", "sy7.png", "fx7.png", "wd7.png"],
     },
     {
       // pictures numbered 8, tab icons 0

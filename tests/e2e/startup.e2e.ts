@@ -2,10 +2,16 @@ import { test, expect, 窗口 } from "./fixtures";
 import type { Page, Route } from "@playwright/test";
 import { 读设置, 预置设置, 窗口可见 } from "./support/settings";
 import { 记下滑动, 滑动记录 } from "./support/slides";
-import { 配置字段表 } from "../../shell/配置页";
 import { 分类行 } from "../../server/demo/member.ts";
 
 const 下载地址 = (url: string) => url + "/download/jcys-2.1.6.apk";
+// Each field of the configuration object and the key it is stored under.
+const 配置字段表 = [
+  ["QXgao", "首页广告"], ["QXgao2", "轮播广告2"], ["QXgao3", "轮播广告3"], ["QXgao4", "轮播广告4"],
+  ["QXgao5", "轮播广告5"], ["QXgao6", "轮播广告6"], ["QXms", "运营模式"], ["QXbb", "最新版本"],
+  ["QXxz", "下载地址"], ["QXggms", "广告模式"], ["QXmr", "分享标题"], ["QXjk", "分享内容"],
+  ["QXjxpz", "分享图片"], ["QXweixinid", "APPID"], ["QXqq", "联系方式"], ["QXkey", "QQ群聊"],
+] as const;
 const 配置键 = ["视频分类", ...配置字段表.map(([, k]) => k)];
 const 标签页 = ["main", "shipin1", "taobao", "zhibo1", "caidan"];
 

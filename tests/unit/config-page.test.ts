@@ -12,7 +12,10 @@ describe("解析配置页", () => {
     const 广告 = `<a>img="http://a/1.png"  title="夏日 片单"\n\t  href="101"</a>\n<a>img="http://a/2.png"title="活动\u3000页"href="http://a/p.html"</a>`;
     const r = 解析配置页(页(b64(JSON.stringify({ ...完整字段, QXgao: 广告, QXbb: "2.1.6 " }))));
     expect(r).not.toBeNull();
-    expect(r!.存储项.map(([k]) => k)).toEqual(配置字段表.map(([, k]) => k));
+    expect(r!.存储项.map(([k]) => k)).toEqual([
+      "首页广告", "轮播广告2", "轮播广告3", "轮播广告4", "轮播广告5", "轮播广告6", "运营模式", "最新版本",
+      "下载地址", "广告模式", "分享标题", "分享内容", "分享图片", "APPID", "联系方式", "QQ群聊",
+    ]);
     const 存 = Object.fromEntries(r!.存储项);
     expect(存["首页广告"]).toBe(`<a>img="http://a/1.png"title="夏日片单"href="101"</a><a>img="http://a/2.png"title="活动页"href="http://a/p.html"</a>`);
     expect(存["最新版本"]).toBe("2.1.6");
