@@ -1,11 +1,8 @@
 import { test, expect, 窗口 } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { 读设置, 窗口可见 } from "./support/settings";
-
-const rgb = (hex: string) => {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-};
+import { 启动应用 as 启动, rgb } from "./support/app";
+import { 记下滑动, 滑动记录 } from "./support/slides";
 
 const 显示名 = ["知乎蓝", "炫金黑", "酷安绿", "网易红", "丁香紫", "咖啡棕", "柠檬橙", "星空灰"];
 const 图标名 = ["lanbai", "heijin", "kuanlv", "wangyihong", "tengluozi", "kafeizong", "nimengcheng", "xingkonghui"];
@@ -13,12 +10,6 @@ const 记录键 = [
   "主题颜色", "背景颜色", "默认颜色", "激活颜色", "搜索颜色",
   "背景图片", "菜单消息", "菜单收藏", "菜单记录", "首页图标1", "发现图标1", "我的图标1",
 ];
-
-async function 启动(page: Page, url: string) {
-  await page.goto(url + "/");
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
-}
 
 /** The way a viewer gets there: the personal tab, then its row "主题风格". */
 async function 打开皮肤设置(page: Page) {
@@ -167,6 +158,7 @@ test.describe("skin picker", () => {
 
   for (const { 方式, 做 } of 离开) {
     test(`${方式} closes the picker; reopening marks the theme chosen last`, async ({ page, app }) => {
+      await 记下滑动(page);
       await 启动(page, app.url);
       await 打开皮肤设置(page);
       await 行(page, "网易红").click();
@@ -174,6 +166,8 @@ test.describe("skin picker", () => {
       await 做(page);
       await expect(page.locator('iframe[data-window="setting"]')).toHaveCount(0);
       await expect(page.locator("iframe[data-window-closing]")).toHaveCount(0);
+      // slid in when opened and out when closed
+      expect(await 滑动记录(page)).toEqual(["setting", "setting"]);
       // the default back after the handler closed nothing else
       expect(await 窗口可见(page, "index1")).toBe(true);
       expect(await 窗口可见(page, "caidan")).toBe(true);

@@ -2,24 +2,14 @@ import { test, expect, 窗口 } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { 预置设置, 窗口可见 } from "./support/settings";
 import { 记下滑动, 滑动记录 } from "./support/slides";
+import { 启动应用 as 启动, 命中 as 命中于, rgb } from "./support/app";
 
-const rgb = (hex: string) => {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-};
 const 灰 = rgb("#A7A7A7");
 const 底栏 = (page: Page) => 窗口(page, "index1");
 const 标签页 = ["main", "shipin1", "taobao", "zhibo1", "caidan"];
 
-/** Which window a tap at this point would hit. */
-const 命中 = (page: Page, x = 195, y = 20) =>
-  page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute("data-window") ?? null, [x, y]);
-
-async function 启动(page: Page, url: string) {
-  await page.goto(url + "/");
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
-}
+/** The window in front at the top of the screen (the home header, not its lists). */
+const 命中 = (page: Page) => 命中于(page, 195, 20);
 
 /** Labels p0–p3 and icons img0–img3 as the bar shows them. */
 const 栏状态 = (page: Page) =>
@@ -98,4 +88,26 @@ test.describe("tab host", () => {
     await expect.poll(() => 命中(page)).toBe("main");
     expect(await 栏状态(page)).toEqual(期望栏(0, "#D88100", ["sy/sy7.png", "fx/fx7.png", "tb/tb5.png", "wd/wd7.png"]));
   });
+
+  // After a toast, the next press ends the app within 2000 ms of it and shows the toast again later.
+  for (const [间隔, 结果] of [[1800, "ends the app"], [2300, "shows the toast again"]] as const) {
+    test(`back ${间隔} ms after the toast ${结果}`, async ({ page, app }) => {
+      const 吐司 = page.locator(".jc-toast", { hasText: "再按一次退出程序" });
+      await page.clock.install();
+      await 启动(page, app.url);
+      await page.clock.runFor(2500);
+      await page.keyboard.press("Escape");
+      await expect(吐司).toBeVisible();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      await page.clock.runFor(间隔);
+      if (结果 === "shows the toast again") await expect(吐司).toHaveCount(0);
+      await page.keyboard.press("Escape");
+      if (结果 === "ends the app") {
+        await expect(page.locator("iframe[data-window]")).toHaveCount(0);
+      } else {
+        await expect(吐司).toBeVisible();
+        expect(await 窗口可见(page, "index1")).toBe(true);
+      }
+    });
+  }
 });

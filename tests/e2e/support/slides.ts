@@ -10,7 +10,10 @@ export async function 记下滑动(page: Page): Promise<void> {
     (window as unknown as { __滑动: string[] }).__滑动 = 记录;
     const 原 = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, ...参数: Parameters<Element["animate"]>) {
-      记录.push(this.querySelector(":scope > iframe[data-window]")?.getAttribute("data-window") ?? this.tagName);
+      // toasts and dialogs animate too; only a window's box holds a window's frame
+      const 框 = this.querySelector(":scope > iframe[data-window], :scope > iframe[data-window-closing]");
+      const id = 框?.getAttribute("data-window") ?? 框?.getAttribute("data-window-closing");
+      if (id) 记录.push(id);
       return 原.apply(this, 参数);
     };
   });
