@@ -2,6 +2,7 @@ import { test, expect, 窗口 } from "./fixtures";
 import type { Page, Route } from "@playwright/test";
 import { 读设置, 预置设置, 窗口可见 } from "./support/settings";
 import { 记下滑动, 滑动记录 } from "./support/slides";
+import { 帧 } from "./support/launch";
 import { 分类行 } from "../../server/demo/member.ts";
 
 const 下载地址 = (url: string) => url + "/download/jcys-2.1.6.apk";
@@ -61,6 +62,7 @@ test.describe("launch screen", () => {
     await page.goto(app.url + "/");
     await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
     expect(await 滑动记录(page)).toEqual([]);
+    expect(await page.title()).toBe("霁川影视");
     expect(await 读设置(page, ["主题颜色", "背景颜色", "默认颜色", "激活颜色", "搜索颜色", "背景图片", "菜单消息", "首页图标1", "自动播放"])).toEqual({
       主题颜色: "哔哩粉", 背景颜色: "#B47DB4", 默认颜色: "#f0f0f0", 激活颜色: "#FFFFFF", 搜索颜色: "#b06eb0",
       背景图片: "5.png", 菜单消息: "xx5.png", 首页图标1: "sy5.png", 自动播放: "真",
@@ -161,6 +163,14 @@ test.describe("launch screen", () => {
       await expect(首页.getByText("升级提示")).toBeVisible();
       await expect(首页.getByText("更新", { exact: true })).toBeVisible();
       expect(await 窗口可见(page, "index1")).toBe(false);
+      const 框 = 首页.locator("#顺遂特效对话框1");
+      await expect(框).toHaveAttribute("data-effect", "flip-horizontal-3d");
+      await expect(框.locator(".jc-fxd__btn")).toHaveClass(/jc-fxd__btn--danger/);
+      for (const 部分 of [".jc-fxd__title", ".jc-fxd__body"]) {
+        await expect(框.locator(部分)).toHaveCSS("background-color", "rgb(251, 114, 153)");
+        await expect(框.locator(部分)).toHaveCSS("color", "rgb(255, 255, 255)");
+      }
+      await expect(框.locator(".jc-fxd__content li")).toHaveText(["新增片库分类筛选", "修复部分机型播放卡顿", "优化启动速度与图片加载"]);
       expect((await 读设置(page, ["最新版本"])).最新版本).toBe(版本.trim());
       const 地址 = 下载地址(app.standins.member.url);
       const 打开 = context.waitForEvent("request", (r) => r.url() === 地址);
@@ -182,7 +192,8 @@ test.describe("launch screen", () => {
     const 对话框 = 首页.locator("#顺遂特效对话框1");
     await expect(对话框.locator("form, button:not(:has-text('更新')), input, a, script, [style*='red'], #x, [onclick], [onerror]")).toHaveCount(0);
     await 首页.getByText("点我").click().catch(() => {});
-    await page.waitForTimeout(300);
+    // every picture of the notes has loaded or failed, so an error handler would have run
+    await 对话框.evaluate((el) => Promise.all([...el.querySelectorAll("img")].map((i) => i.decode().catch(() => {}))));
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
   });
 
@@ -206,9 +217,17 @@ test.describe("launch screen", () => {
   ] as const) {
     test(`${what}: nothing stored, tab host not shown`, async ({ page, app }) => {
       app.standins.member.故障("/peizhi.php", fault);
+      // an error answer's body is not read: its request may end as failed
+      const 答完 = new Promise<void>((r) => {
+        const 看 = (q: { url(): string }) => q.url().includes("peizhi.php") && r();
+        page.on("requestfinished", 看);
+        page.on("requestfailed", 看);
+      });
       await page.goto(app.url + "/");
-      await expect.poll(() => app.standins.member.请求记录().length).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
+      await 答完;
+      // the launch window has taken the answer's completion before these tasks of its own
+      const 首页 = await 帧(page, "index");
+      await 首页.evaluate(() => new Promise((r) => setTimeout(() => setTimeout(r, 0), 0)));
       expect(await 窗口可见(page, "index1")).toBe(false);
       expect(await 读设置(page, ["运营模式", "视频分类", "首页广告"])).toEqual({ 运营模式: null, 视频分类: null, 首页广告: null });
     });
