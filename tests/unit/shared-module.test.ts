@@ -29,14 +29,10 @@ describe("constants", () => {
 });
 
 describe("取中间文本", () => {
-  it.each([
-    ["one letter between the markers", "ab<li>x|</lic", "<li>", "|</li", "x"],
-    ["a left marker that does not occur", "ab|</lic", "<li>", "|</li", ""],
-    ["a right marker only before the left one", "|</li<li>x", "<li>", "|</li", ""],
-    ["a right marker right behind the left one", "<li>|</li", "<li>", "|</li", ""],
-    ["the first left marker, up to the next right one", "<li>a<li>b|</li", "<li>", "|</li", "a<li>b"],
-  ])("%s", (_what, 完整, 左, 右, 结果) => {
-    expect(公用.取中间文本(完整, 左, 右)).toBe(结果);
+  // the cut itself is the text helper's; here, that the screens' name hands the markers on in order
+  it("takes the text behind the first left marker up to the next right one", () => {
+    expect(公用.取中间文本("ab<li>x|</lic", "<li>", "|</li")).toBe("x");
+    expect(公用.取中间文本("|</li<li>a<li>b|</li", "<li>", "|</li")).toBe("a<li>b");
   });
 });
 
