@@ -1,6 +1,7 @@
-import { defineConfig, createLogger } from "vite";
+import { defineConfig, createLogger, type Plugin } from "vite";
 import { readdirSync, existsSync } from "node:fs";
 import { resolve, join } from "node:path";
+import { 固定常量 } from "./app.config.ts";
 
 const root = import.meta.dirname;
 const testPages = process.env.JC_TEST_PAGES === "1";
@@ -27,8 +28,15 @@ logger.warn = (msg, opts) => {
   warn(msg, opts);
 };
 
+// The host document shows the app's name from its one source.
+const appName: Plugin = {
+  name: "jc-app-name",
+  transformIndexHtml: (html) => html.replaceAll("%APP标题%", 固定常量.APP标题),
+};
+
 export default defineConfig({
   customLogger: logger,
+  plugins: [appName],
   root,
   base: "/",
   publicDir: resolve(root, "generated/public"),

@@ -6,7 +6,8 @@ import { 特效对话框 } from "../runtime/controls/特效对话框";
 import { 取字段 } from "../runtime/helpers/字段";
 import { AdminGuanLi, 当前版本 } from "./公用模块";
 import { 检测主题颜色 } from "./主题";
-import { 解析配置页 } from "./配置页";
+import { 开发日志 } from "../runtime/host/日志";
+import { 整体存入, 解析配置页 } from "./配置页";
 
 const 网络操作1 = new 网络操作("网络操作1");
 const 顺遂特效对话框1 = new 特效对话框("顺遂特效对话框1");
@@ -28,8 +29,10 @@ function 网络操作1_发送完毕(发送结果: boolean, 返回信息: string)
   const 结果 = 解析配置页(返回信息);
   if (!结果) return;
   json = 结果.对象;
-  设置.写("视频分类", 结果.分类行);
-  for (const [键, 值] of 结果.存储项) 设置.写(键, 值);
+  // Refused by the store, the last start's values stay whole and the start goes on with this answer.
+  if (!整体存入(设置, [["视频分类", 结果.分类行], ...结果.存储项])) {
+    开发日志("[index] 设置存储已满，配置未存入，沿用上次启动的配置");
+  }
   if (安装包版本号 === 取字段(json, "QXbb")) {
     页面.显示("index1", "none", 0);
     return;

@@ -2,7 +2,7 @@
 // links, the marker cut and the floating-strip bar placement. It keeps no state of its own.
 import { 页面, 设置 } from "../runtime/page";
 import { 取中间文本 as 取中间 } from "../runtime/helpers/文本";
-import type { 应用配置 } from "../app.config";
+import { 固定常量, type 应用配置 } from "../app.config";
 
 // Handed over by the server at run time, so one build follows the environment it is started in.
 function 配置(): 应用配置 {
@@ -11,8 +11,9 @@ function 配置(): 应用配置 {
   return c;
 }
 
-export const APP标题 = (): string => "霁川影视";
-export const 当前版本 = (): string => "2.1.6";
+// The name and version have their one source in app.config, which the manifest reads too.
+export const APP标题 = (): string => 固定常量.APP标题;
+export const 当前版本 = (): string => 固定常量.当前版本;
 export const CMSAPI = (): string => 配置().CMSAPI;
 export const AdminGuanLi = (): string => 配置().AdminGuanLi;
 export const xiazai = (): string => 配置().xiazai;

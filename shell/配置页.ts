@@ -35,6 +35,37 @@ export interface 配置结果 {
   存储项: [string, string][];
 }
 
+/** The part of the settings store that storing a configuration needs. */
+export interface 配置存储 {
+  读(key: string): string | null;
+  写(key: string, value: string): void;
+  删(key: string): void;
+}
+
+/**
+ * Stores the items as a whole or not at all. When the store refuses one (its quota), the keys
+ * already written get the values they held before, so no start's values stand beside another's.
+ * True when every item was stored.
+ */
+export function 整体存入(存储: 配置存储, 项: readonly (readonly [string, string])[]): boolean {
+  const 旧值 = 项.map(([键]) => 存储.读(键));
+  let 已写 = 0;
+  try {
+    for (const [键, 值] of 项) {
+      存储.写(键, 值);
+      已写++;
+    }
+    return true;
+  } catch {
+    // Removing first frees this start's values, so the old ones fit where they fitted before.
+    for (let i = 0; i < 已写; i++) 存储.删(项[i][0]);
+    for (let i = 0; i < 已写; i++) {
+      const v = 旧值[i];
+      if (v !== null) 存储.写(项[i][0], v);
+    }
+    return false;
+  }
+}
 
 /** null when no configuration object can be cut out, decoded or parsed as a JSON object. */
 export function 解析配置页(页面文本: string): 配置结果 | null {

@@ -1,11 +1,8 @@
 import { test, expect, 窗口 } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { 读设置, 窗口可见 } from "./support/settings";
-
-const rgb = (hex: string) => {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-};
+import { 启动应用 as 启动, rgb } from "./support/app";
+import { 记下滑动, 滑动记录 } from "./support/slides";
 
 const 显示名 = ["知乎蓝", "炫金黑", "酷安绿", "网易红", "丁香紫", "咖啡棕", "柠檬橙", "星空灰"];
 const 图标名 = ["lanbai", "heijin", "kuanlv", "wangyihong", "tengluozi", "kafeizong", "nimengcheng", "xingkonghui"];
@@ -13,12 +10,6 @@ const 记录键 = [
   "主题颜色", "背景颜色", "默认颜色", "激活颜色", "搜索颜色",
   "背景图片", "菜单消息", "菜单收藏", "菜单记录", "首页图标1", "发现图标1", "我的图标1",
 ];
-
-async function 启动(page: Page, url: string) {
-  await page.goto(url + "/");
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
-}
 
 /** The way a viewer gets there: the personal tab, then its row "主题风格". */
 async function 打开皮肤设置(page: Page) {
@@ -60,7 +51,7 @@ test.describe("skin picker", () => {
     expect(尺寸).toEqual(Array(8).fill([true, 30]));
   });
 
-  // Each pick in turn on one open picker: stored name, whole record, status bar, own title bar, marks.
+  // Each row picked in turn on one open picker: stored name, whole record, status bar, own title bar, marks.
   const 选择 = [
     {
       名: "炫金黑", 序: 1,
@@ -70,6 +61,27 @@ test.describe("skin picker", () => {
       // the stored name, not the shown one
       名: "知乎蓝", 序: 0,
       记录: ["蓝白", "#0088FF", "#f0f0f0", "#FFFFFF", "#0078FF", "1.png", "xx1.png", "sc1.png", "jl1.png", "sy1.png", "fx1.png", "wd1.png"],
+    },
+    {
+      名: "酷安绿", 序: 2,
+      记录: ["酷安绿", "#4BAF4E", "#f0f0f0", "#FFFFFF", "#44a444", "3.png", "xx3.png", "sc3.png", "jl3.png", "sy3.png", "fx3.png", "wd3.png"],
+    },
+    {
+      名: "网易红", 序: 3,
+      记录: ["网易红", "#D33A2F", "#f0f0f0", "#FFFFFF", "#CC3D50", "4.png", "xx4.png", "sc4.png", "jl4.png", "sy4.png", "fx4.png", "wd4.png"],
+    },
+    {
+      // shown as 丁香紫, stored under the default theme's name
+      名: "丁香紫", 序: 4,
+      记录: ["哔哩粉", "#B47DB4", "#f0f0f0", "#FFFFFF", "#b06eb0", "5.png", "xx5.png", "sc5.png", "jl5.png", "sy5.png", "fx5.png", "wd5.png"],
+    },
+    {
+      名: "咖啡棕", 序: 5,
+      记录: ["咖啡棕", "#75655A", "#f0f0f0", "#FFFFFF", "#685a50", "6.png", "xx6.png", "sc6.png", "jl6.png", "sy6.png", "fx6.png", "wd6.png"],
+    },
+    {
+      名: "柠檬橙", 序: 6,
+      记录: ["柠檬橙", "#D88100", "#f0f0f0", "#FFFFFF", "#cd7b02", "7.png", "xx7.png", "sc7.png", "jl7.png", "sy7.png", "fx7.png", "wd7.png"],
     },
     {
       // pictures numbered 8, tab icons 0
@@ -146,6 +158,7 @@ test.describe("skin picker", () => {
 
   for (const { 方式, 做 } of 离开) {
     test(`${方式} closes the picker; reopening marks the theme chosen last`, async ({ page, app }) => {
+      await 记下滑动(page);
       await 启动(page, app.url);
       await 打开皮肤设置(page);
       await 行(page, "网易红").click();
@@ -153,6 +166,8 @@ test.describe("skin picker", () => {
       await 做(page);
       await expect(page.locator('iframe[data-window="setting"]')).toHaveCount(0);
       await expect(page.locator("iframe[data-window-closing]")).toHaveCount(0);
+      // slid in when opened and out when closed
+      expect(await 滑动记录(page)).toEqual(["setting", "setting"]);
       // the default back after the handler closed nothing else
       expect(await 窗口可见(page, "index1")).toBe(true);
       expect(await 窗口可见(page, "caidan")).toBe(true);

@@ -2,18 +2,10 @@ import { test, expect, 窗口 } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
 import { 窗口可见 } from "./support/settings";
 import { 帧 } from "./support/launch";
+import { 启动应用 as 启动, 命中 } from "./support/app";
 
 const 吐司 = (page: Page) => page.locator(".jc-toast", { hasText: "再按一次退出程序" });
 
-/** Which window a tap at this point would hit. */
-const 命中 = (page: Page, x = 195, y = 420) =>
-  page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute("data-window") ?? null, [x, y]);
-
-async function 启动(page: Page, url: string) {
-  await page.goto(url + "/");
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
-}
 
 const 底栏 = (page: Page) => 窗口(page, "index1");
 const 站点 = (page: Page) => 窗口(page, "taobao").frameLocator("#网页框");
@@ -61,6 +53,17 @@ test.describe("web-navigation tab", () => {
     await expect(栏).toHaveCSS("height", "40px");
     await expect(页.locator("#导航标题")).toHaveCSS("color", "rgb(240, 240, 240)");
     await expect(页.locator("#导航标题")).toHaveCSS("font-size", "18px");
+    await expect(页.locator("#导航标题")).toHaveCSS("font-weight", "700");
+    // one centred line across the bar
+    const 栏框 = (await 栏.boundingBox())!;
+    const 字 = (await 页.locator("#导航标题").evaluate((h) => {
+      const r = document.createRange();
+      r.selectNodeContents(h);
+      const b = r.getBoundingClientRect();
+      return { x: b.x, width: b.width, height: b.height };
+    }))!;
+    expect(Math.abs(字.x + 字.width / 2 - (栏框.x + 栏框.width / 2))).toBeLessThan(1);
+    expect(字.height).toBeLessThan(30);
     // the frame fills the window from 40 px down; the window ends 50 px above the bottom
     const 窗 = (await page.locator('iframe[data-window="taobao"]').boundingBox())!;
     const 内 = (await 框.boundingBox())!;

@@ -1,0 +1,21 @@
+// Starting the whole app from a test and asking what a viewer would see of it.
+import { expect, type Page } from "@playwright/test";
+import { 窗口可见 } from "./settings";
+
+/** The app from its launch screen until the tab host shows and the splash has gone. */
+export async function 启动应用(page: Page, url: string): Promise<void> {
+  await page.goto(url + "/");
+  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
+  // the splash closes 3000 ms after the launch screen has loaded
+  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
+}
+
+/** Which window a tap at this point would hit. */
+export const 命中 = (page: Page, x = 195, y = 420): Promise<string | null> =>
+  page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute("data-window") ?? null, [x, y]);
+
+/** "#RRGGBB" as computed styles give it. */
+export const rgb = (hex: string): string => {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
