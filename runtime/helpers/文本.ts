@@ -1,5 +1,6 @@
-// Marker cuts and white-space removal: how the configuration reader and the page scrapers take
-// pieces out of outside pages. Positions are those of the text as given; nothing is trimmed or decoded.
+// Marker cuts, white-space removal and the decoding of character references: how the configuration
+// reader and the page scrapers take pieces out of outside pages. The cuts work on the text as given;
+// nothing is trimmed or decoded until a screen decodes a piece it has cut.
 
 /**
  * The text behind the first occurrence of the left marker, up to the next occurrence of the right
@@ -39,4 +40,31 @@ export function 取中间文本组(完整内容: string, 左边文本: string, �
 /** The text with every white-space character removed: blanks, tabs, line breaks, NBSP, U+3000… */
 export function 删除全部空白(文本: string): string {
   return 文本.replace(/\s/gu, "");
+}
+
+/** How a piece of a page is read: as an element's text, or as an attribute value (an address, a link). */
+export type 引用解码方式 = "文本" | "属性";
+
+// An inert document: parsing into it runs nothing and loads nothing.
+let 解码文档: Document | null = null;
+
+/**
+ * The page piece's character references decoded as a browser decodes them where the piece stood:
+ * "文本" as an element's text, "属性" as an attribute value, where a legacy name without ";" right
+ * before "=" or a letter or digit stays as written ("?a=1&reg=cn" keeps its "&reg"). Markup in the
+ * piece stays text. Runs in a page (it needs the DOM's parser).
+ */
+export function 解码字符引用(片段: string, 方式: 引用解码方式): string {
+  if (!片段.includes("&")) return 片段;
+  解码文档 ??= document.implementation.createHTMLDocument("");
+  if (方式 === "文本") {
+    // a <textarea> takes its content as text (with references), never as elements
+    const 框 = 解码文档.createElement("textarea");
+    框.innerHTML = 片段;
+    return 框.textContent ?? "";
+  }
+  const 容器 = 解码文档.createElement("div");
+  // a quote of the piece is written as a reference, so the value cannot end before the piece does
+  容器.innerHTML = `<i title="${片段.replace(/"/g, "&quot;")}"></i>`;
+  return 容器.firstElementChild?.getAttribute("title") ?? "";
 }

@@ -9,10 +9,10 @@ import { line, type BenchContext, type Figure } from "./figure.ts";
 import { coldStart } from "./cold-start.ts";
 import { split } from "./split.ts";
 import { history } from "./history.ts";
-import { download } from "./download.ts";
+import { download, downloadBuffers } from "./download.ts";
 import { lighthouse } from "./lighthouse.ts";
 
-const figures: Figure[] = [coldStart, split, history, download, lighthouse];
+const figures: Figure[] = [coldStart, split, history, download, downloadBuffers, lighthouse];
 
 export async function runBench(dirs: { app: string; test: string }): Promise<number> {
   const started = Date.now();
