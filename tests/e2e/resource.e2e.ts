@@ -315,3 +315,67 @@ test.describe("download screen", () => {
     expect(存).toEqual([]);
   });
 });
+
+test.describe("download screen: names, encodings and leftovers", () => {
+  const 源 = (app: { config: { xiazai: string } }) => new URL(app.config.xiazai).host;
+
+  test("an address keeps its query as an attribute reads it, a name is decoded as text, a name without extension takes the type's", async ({ page, app }) => {
+    const 记 = 记下请求(page);
+    const 存 = 记下下载(page);
+    const w = await 打开下载(page, app.url, app.config.xiazai, 105, "长夜将明");
+    await expect(下载行(page).locator(".jc-dlist__title")).toHaveText(["长夜将明：第03集©2026", "长夜将明：中文字幕", "长夜将明：下载说明"]);
+    // the type the browser's download is given
+    await w.evaluate(() => {
+      const 原 = URL.createObjectURL;
+      (window as any).__类型 = [] as string[];
+      URL.createObjectURL = (b: Blob | MediaSource) => ((window as any).__类型.push((b as Blob).type), 原(b));
+    });
+    await 下载行(page).nth(0).click();
+    const 名 = "长夜将明.第03集.mp4";
+    await expect(左标签(page, 0)).toHaveText(`下载完成：/下载/${名}`);
+    expect(记.filter((u) => u.includes("/files/105/"))).toEqual([
+      `${app.url}/relay/http/${源(app)}${资源文件表.无扩展名.路径}?a=1&reg=cn&sect=2&b=%3C3`,
+    ]);
+    await expect.poll(() => 存).toEqual([名]);
+    expect(await w.evaluate(() => (window as any).__类型)).toEqual(["video/mp4"]);
+    expect(await 下载文件夹(page)).toEqual({ [名]: 资源文件表.无扩展名.大小 });
+  });
+
+  test("a gzip-encoded answer is a success, the file holding the decoded bytes", async ({ page, app }) => {
+    await 打开下载(page, app.url, app.config.xiazai, 105, "长夜将明");
+    await 下载行(page).nth(1).click();
+    await expect(左标签(page, 1)).toHaveText(`下载完成：/下载/${资源文件表.压缩.名}`);
+    expect(await 下载文件夹(page)).toEqual({ [资源文件表.压缩.名]: 资源文件表.压缩.大小 });
+    await expect(吐司(page, "下载失败")).toHaveCount(0);
+  });
+
+  test("a file left half written by a reload is gone at the next start, and the next download takes its name", async ({ page, app }) => {
+    await 打开下载(page, app.url, app.config.xiazai, 102, "霜降之前 & 番外篇");
+    await 下载行(page).nth(1).click();
+    await expect(左标签(page, 1)).toHaveText("已下载：1.25M,总大小：250M");
+    expect(Object.keys(await 下载文件夹(page))).toContain(资源文件表.停滞.名);
+
+    await page.reload();
+    await 启动器(page, app.url);
+    await expect.poll(() => 下载文件夹(page)).toEqual({});
+
+    await 打开下载(page, app.url, app.config.xiazai, 102, "霜降之前 & 番外篇");
+    await 下载行(page).nth(1).click();
+    await expect(左标签(page, 1)).toHaveText("已下载：1.25M,总大小：250M");
+    expect(Object.keys(await 下载文件夹(page))).toContain(资源文件表.停滞.名);
+  });
+
+  // Needs the relay to treat a request marked as a stream as one (no total time cap).
+  test("a text file whose server answers after 25 s and then sends slowly is downloaded whole", async ({ page, app }) => {
+    test.slow();
+    const 头们: (string | undefined)[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/files/105/")) 头们.push(r.headers()["x-jc-stream"]);
+    });
+    await 打开下载(page, app.url, app.config.xiazai, 105, "长夜将明");
+    await 下载行(page).nth(2).click();
+    await expect(左标签(page, 2)).toHaveText(`下载完成：/下载/${资源文件表.迟到.名}`, { timeout: 60_000 });
+    expect(头们).toEqual(["1"]);
+    expect(await 下载文件夹(page)).toEqual({ [资源文件表.迟到.名]: 资源文件表.迟到.大小 });
+  });
+});
