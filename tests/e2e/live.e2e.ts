@@ -170,6 +170,41 @@ test.describe("live list: addresses and texts", () => {
   });
 });
 
+test.describe("live requests time out at 12000 ms", () => {
+  const 情形 = [
+    { 名: "the listing page", 类型: "虎牙", 列表: (u: string) => `${u}/g/yule`, 路径: "/g/yule", 点: false },
+    { 名: "the aggregator's list", 类型: "聚合", 列表: () => "weishi.json", 路径: "/mf/weishi.json", 点: false },
+    { 名: "a channel page", 类型: "虎牙", 列表: (u: string) => `${u}/g/yule`, 路径: "/660001", 点: true },
+  ];
+  for (const { 名, 类型, 列表, 路径, 点 } of 情形) {
+    test(`${名}: given up after 12000 ms`, async ({ page, app }) => {
+      const live = app.standins.live;
+      live.故障(路径, { kind: "hang" });
+      const 是它 = (u: string) => new URL(u).pathname.endsWith(路径);
+      const 发出: string[] = [];
+      const 失败: string[] = [];
+      page.on("request", (r) => void (是它(r.url()) && 发出.push(r.url())));
+      page.on("requestfailed", (r) => void (是它(r.url()) && 失败.push(r.url())));
+      await page.clock.install();
+      await 打开直播(page, app.url, { 直播类型: 类型, 主播列表: 列表(live.url), 主播标题: "直播" });
+      if (点) await 单元(page).nth(0).click();
+      await expect.poll(() => 发出.length).toBe(1);
+      await page.clock.runFor(11_000);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+      expect(失败).toEqual([]);
+      await page.clock.runFor(1_500);
+      await expect.poll(() => 失败.length).toBe(1);
+      if (点) {
+        await expect(吐司(page, "播放地址读取失败")).toBeVisible();
+        expect(await page.locator('iframe[data-window="play"]').count()).toBe(0);
+      } else {
+        await expect(单元(page)).toHaveCount(0);
+        await expect(屏(page).locator(".jc-ptr__head")).toHaveCSS("height", "0px");
+      }
+    });
+  }
+});
+
 test("the second live window shows its header and back closes it", async ({ page, app }) => {
   const f = await 启动器(page, app.url);
   await f.evaluate(() => (window as any).fx.打开("chuangkou1"));

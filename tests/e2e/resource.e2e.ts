@@ -379,3 +379,46 @@ test.describe("download screen: names, encodings and leftovers", () => {
     expect(await 下载文件夹(page)).toEqual({ [资源文件表.迟到.名]: 资源文件表.迟到.大小 });
   });
 });
+
+test.describe("resource requests time out at 12000 ms", () => {
+  const 情形 = [
+    {
+      名: "the search request",
+      打开: (page: Page, app: any) => 搜索(page, app.url, "霜降之前"),
+      是它: (u: string) => u.includes("vod-search"),
+      没有: (page: Page) => expect(搜索行(page)).toHaveCount(0),
+    },
+    {
+      名: "the page request",
+      打开: async (page: Page, app: any) => {
+        const f = await 启动器(page, app.url);
+        await f.evaluate((a) => {
+          fx.写("下载地址", a);
+          fx.写("下载标题", "霜降之前");
+          fx.打开("spxiazai");
+        }, `${app.config.xiazai}/index.php?m=vod-detail-id-101.html`);
+      },
+      是它: (u: string) => u.includes("vod-detail"),
+      没有: (page: Page) => expect(下载行(page)).toHaveCount(0),
+    },
+  ];
+  for (const { 名, 打开, 是它, 没有 } of 情形) {
+    test(`${名}: given up after 12000 ms, with nothing shown`, async ({ page, app }) => {
+      app.standins.resource.故障("/index.php", { kind: "hang" });
+      const 发出: string[] = [];
+      const 失败: string[] = [];
+      page.on("request", (r) => void (是它(r.url()) && 发出.push(r.url())));
+      page.on("requestfailed", (r) => void (是它(r.url()) && 失败.push(r.url())));
+      await page.clock.install();
+      await 打开(page, app);
+      await expect.poll(() => 发出.length).toBe(1);
+      await page.clock.runFor(11_000);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+      expect(失败).toEqual([]);
+      await page.clock.runFor(1_500);
+      await expect.poll(() => 失败.length).toBe(1);
+      await 没有(page);
+      await expect(page.locator(".jc-toast")).toHaveCount(0);
+    });
+  }
+});
