@@ -125,7 +125,7 @@ const 资源表: 资源[] = [
     id: 105, 标题: "长夜将明", 类别: "剧情片", 更新: "2026-12-29", 备注: "附字幕",
     下载块: [[
       // an attribute value: "&reg=" and "&sect=" are a query, not references; the name is text
-      { 名: "第03集&copy2026", 文件: 资源文件表.无扩展名, 查询: "a=1&reg=cn&sect=2&amp;b=&lt;3" },
+      { 名: "第03集&copy2026", 文件: 资源文件表.无扩展名, 查询: "a=1&reg=cn&sect=2&amp;b=&lt;3&amp;c=&notin;" },
       { 名: "中文字幕", 文件: 资源文件表.压缩 },
       { 名: "下载说明", 文件: 资源文件表.迟到 },
     ]],

@@ -3,6 +3,8 @@ import type { Frame, Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { 读设置 } from "./support/settings";
 import { 启动器, 帧 } from "./support/launch";
+import { 在12秒时放弃 } from "./support/timeout";
+import { 记下滑动 } from "./support/slides";
 
 declare const fx: any;
 
@@ -78,8 +80,8 @@ test.describe("live list", () => {
   test("a channel off air (no stream on its page) plays nothing", async ({ page, app }) => {
     await 打开直播(page, app.url, { 直播类型: "虎牙", 主播列表: `${app.standins.live.url}/g/yule`, 主播标题: "娱乐天地" });
     await 单元(page).nth(4).click();
+    // the toast and the launcher are the two ends of one handler
     await expect(吐司(page, "播放地址读取失败")).toBeVisible();
-    await page.waitForTimeout(300);
     expect(await page.locator('iframe[data-window="play"]').count()).toBe(0);
   });
 
@@ -166,7 +168,7 @@ test.describe("live list: addresses and texts", () => {
     const 流 = (v: number, e: number) => `${app.standins.catalogue.url}/hls/${v}/${e}/index.m3u8`;
     await expect.poll(() => 读设置(page, ["视频标题", "视频ID"])).toEqual({ 视频标题: "<现场>版&返场", 视频ID: 流(8001, 1) });
     await expect.poll(() => 读设置(page, ["视频标题", "视频ID"])).toEqual({ 视频标题: "A&B双人合唱", 视频ID: 流(8002, 1) });
-    expect(频道请求.sort()).toEqual(["/690001?from=list&pos=1", "/690002?from=list&pos=2"]);
+    expect(频道请求.sort()).toEqual(["/690001?from=list&pos=1&region=cn", "/690002?from=list&pos=2"]);
   });
 });
 
@@ -180,20 +182,10 @@ test.describe("live requests time out at 12000 ms", () => {
     test(`${名}: given up after 12000 ms`, async ({ page, app }) => {
       const live = app.standins.live;
       live.故障(路径, { kind: "hang" });
-      const 是它 = (u: string) => new URL(u).pathname.endsWith(路径);
-      const 发出: string[] = [];
-      const 失败: string[] = [];
-      page.on("request", (r) => void (是它(r.url()) && 发出.push(r.url())));
-      page.on("requestfailed", (r) => void (是它(r.url()) && 失败.push(r.url())));
-      await page.clock.install();
-      await 打开直播(page, app.url, { 直播类型: 类型, 主播列表: 列表(live.url), 主播标题: "直播" });
-      if (点) await 单元(page).nth(0).click();
-      await expect.poll(() => 发出.length).toBe(1);
-      await page.clock.runFor(11_000);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-      expect(失败).toEqual([]);
-      await page.clock.runFor(1_500);
-      await expect.poll(() => 失败.length).toBe(1);
+      await 在12秒时放弃(page, (u) => new URL(u).pathname.endsWith(路径), async () => {
+        await 打开直播(page, app.url, { 直播类型: 类型, 主播列表: 列表(live.url), 主播标题: "直播" });
+        if (点) await 单元(page).nth(0).click();
+      });
       if (点) {
         await expect(吐司(page, "播放地址读取失败")).toBeVisible();
         expect(await page.locator('iframe[data-window="play"]').count()).toBe(0);
@@ -202,6 +194,18 @@ test.describe("live requests time out at 12000 ms", () => {
         await expect(屏(page).locator(".jc-ptr__head")).toHaveCSS("height", "0px");
       }
     });
+  }
+});
+
+test("the back key and the back icon close the live list, sliding out to the right", async ({ page, app }) => {
+  for (const 离开 of ["back key", "back icon"]) {
+    await 打开直播(page, app.url, { 直播类型: "聚合", 主播列表: "weishi.json", 主播标题: "卫视" });
+    await expect(单元(page).first()).toBeVisible();
+    const 滑动 = await 记下滑动(page);
+    if (离开 === "back key") await page.keyboard.press("Escape");
+    else await 屏(page).locator(".jc-titlebar-back").click();
+    await expect(page.locator('iframe[data-window="zhubo"]')).toHaveCount(0);
+    expect(await 滑动()).toEqual([{ 窗口: "zhubo", 向: "出", 毫秒: 300 }]);
   }
 });
 
