@@ -408,8 +408,13 @@ test.describe("download screen: names, encodings and leftovers", () => {
       if (r.url().includes("/files/105/")) 头们.push(r.headers()["x-jc-stream"]);
     });
     await 打开下载(page, app.url, app.config.xiazai, 105, "长夜将明");
+    const 完 = Promise.race([
+      page.waitForEvent("download", { timeout: 0 }),
+      吐司(page, "下载失败").waitFor({ timeout: 0 }).then(() => Promise.reject(new Error("the download failed"))),
+    ]);
     await 下载行(page).nth(2).click();
-    await expect(左标签(page, 2)).toHaveText(`下载完成：/下载/${资源文件表.迟到.名}`, { timeout: 60_000 });
+    await 完;
+    await expect(左标签(page, 2)).toHaveText(`下载完成：/下载/${资源文件表.迟到.名}`);
     expect(头们).toEqual(["1"]);
     expect(await 下载文件夹(page)).toEqual({ [资源文件表.迟到.名]: 资源文件表.迟到.大小 });
   });
