@@ -6,7 +6,7 @@ import { 网络操作 } from "../runtime/controls/网络操作";
 import { 下载列表框 } from "../runtime/controls/下载列表框";
 import { 下载器, type 下载任务 } from "../runtime/controls/下载器";
 import { 对话框 } from "../runtime/controls/对话框";
-import { 取中间文本组, 删除全部空白 } from "../runtime/helpers/文本";
+import { 取中间文本组, 删除全部空白, 解码字符引用 } from "../runtime/helpers/文本";
 import { 取中间文本 } from "../shell/公用模块";
 
 const M = 1048576;
@@ -26,15 +26,6 @@ const 缓缓下载列表框1 = new 下载列表框("缓缓下载列表框1");
 const 下载器1 = new 下载器("下载器1");
 const 对话框1 = new 对话框("对话框1");
 
-// The page's character references, decoded as a browser reads them, with any markup kept as text: a
-// <textarea> of an inert document takes its content as text, never as elements.
-const 解码框 = document.implementation.createHTMLDocument("").createElement("textarea");
-function 解码字符引用(文本: string): string {
-  if (!文本.includes("&")) return 文本;
-  解码框.innerHTML = 文本;
-  return 解码框.textContent ?? "";
-}
-
 function spxiazai_创建完毕() {
   网络操作1.发送网络请求(设置.读("下载地址") ?? "", "GET", "txt", "", 12000);
 }
@@ -45,8 +36,8 @@ function 网络操作1_发送完毕(发送结果: boolean, 返回信息: string)
   if (块 === undefined) return;
   const 下载标题 = 设置.读("下载标题") ?? "";
   for (const 条目 of 取中间文本组(块, "<li>", "</li>")) {
-    地址.push(解码字符引用(取中间文本(条目, 'value="', '"')));
-    const 名 = 解码字符引用(取中间文本(条目, "/>", "$"));
+    地址.push(解码字符引用(取中间文本(条目, 'value="', '"'), "属性"));
+    const 名 = 解码字符引用(取中间文本(条目, "/>", "$"), "文本");
     缓缓下载列表框1.添加项目("", 下载标题 + "：" + 名, "#000000", 0, 100, "0M/未知M", "", "#000000");
   }
 }

@@ -4,7 +4,7 @@ import { 页面, 设置 } from "../runtime/page";
 import { 标题栏 } from "../runtime/controls/标题栏";
 import { 列表框 } from "../runtime/controls/列表框";
 import { 网络操作 } from "../runtime/controls/网络操作";
-import { 取中间文本组 } from "../runtime/helpers/文本";
+import { 取中间文本组, 解码字符引用 } from "../runtime/helpers/文本";
 import { xiazai, 取中间文本 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");
@@ -21,15 +21,6 @@ function 百分号编码(文本: string): string {
     .replace(/[!'()*]/g, (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
-// The page's character references, decoded as a browser reads them, with any markup kept as text: a
-// <textarea> of an inert document takes its content as text, never as elements.
-const 解码框 = document.implementation.createHTMLDocument("").createElement("textarea");
-function 解码字符引用(文本: string): string {
-  if (!文本.includes("&")) return 文本;
-  解码框.innerHTML = 文本;
-  return 解码框.textContent ?? "";
-}
-
 function xiazai_创建完毕() {
   const 标题 = 设置.读("视频标题") ?? "";
   网络操作1.发送网络请求(xiazai() + "/index.php?m=vod-search-pg-1-wd-" + 百分号编码(标题) + ".html", "GET", "txt", "", 12000);
@@ -40,7 +31,7 @@ function 网络操作1_发送完毕(发送结果: boolean, 返回信息: string)
   for (const 条目 of 取中间文本组(返回信息, ' <li><span class="tt">', "</li>")) {
     const 链接 = 取中间文本(条目, 'href="', '"');
     const 标题 = 取中间文本(条目, 'target="_blank">', "<");
-    列表框1.添加项目(解码字符引用(标题), xiazai() + 解码字符引用(链接));
+    列表框1.添加项目(解码字符引用(标题, "文本"), xiazai() + 解码字符引用(链接, "属性"));
   }
   if (列表框1.数量 === 0) 列表框1.添加项目("抱歉,暂无可下载资源", "");
 }

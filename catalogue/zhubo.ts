@@ -5,8 +5,7 @@ import { 标题栏 } from "../runtime/controls/标题栏";
 import { 下拉刷新 } from "../runtime/controls/下拉刷新";
 import { 网络操作 } from "../runtime/controls/网络操作";
 import { 图片地址, 占位图片 } from "../runtime/controls/图片列表";
-import { 发送请求 } from "../runtime/services/http";
-import { 删除全部空白 } from "../runtime/helpers/文本";
+import { 删除全部空白, 解码字符引用 } from "../runtime/helpers/文本";
 import { 正则表达式 } from "../runtime/helpers/正则";
 import { 取字段 } from "../runtime/helpers/字段";
 import { 取中间文本, 直播播放, 聚合直播, 聚合直播播放 } from "../shell/公用模块";
@@ -34,6 +33,7 @@ const 标题栏1 = new 标题栏("标题栏1");
 const 视频列表框 = document.getElementById("视频列表框")!;
 const 下拉刷新1 = new 下拉刷新("下拉刷新1");
 const 网络操作1 = new 网络操作("网络操作1");
+const 网络操作2 = new 网络操作("网络操作2");
 const 网络操作3 = new 网络操作("网络操作3");
 
 视频列表框.addEventListener("click", (e) => {
@@ -60,11 +60,23 @@ function 下拉() {
   if (类型 === "虎牙") {
     网络操作1.发送网络请求(列表, "GET", "txt", "", 超时);
   } else if (类型 === "聚合" && 聚合直播() !== "") {
-    // the list name is one path segment, whatever it holds
-    网络操作3.发送网络请求(聚合直播() + "/mf/" + encodeURIComponent(列表), "GET", "txt", "", 超时);
+    网络操作3.发送网络请求(聚合直播() + "/mf/" + 路径编码(列表), "GET", "txt", "", 超时);
   } else {
     下拉刷新1.结束下拉(false);
   }
+}
+
+// The list name is part of the path as written ("a/b.json" stays two segments); only what a path
+// cannot hold is percent-encoded: blanks, controls, non-ASCII, the characters that would end it or
+// that the address parser rewrites ("?", "#", a backslash, …), and a "%" that begins no escape.
+function 路径编码(名: string): string {
+  return 名.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]/gu, (c) => {
+    try {
+      return encodeURIComponent(c);
+    } catch {
+      return "%EF%BF%BD"; // a lone surrogate, as the address parser writes it
+    }
+  });
 }
 
 function 放入单元(项: 频道[], 点击: (title: string, address: string) => void) {
@@ -121,7 +133,11 @@ function 网络操作1_发送完毕(ok: boolean, text: string) {
     let 图片 = 取中间文本(内容, '<imgclass="pic-con"src="', '"/></div>');
     if (图片.includes("original=")) 图片 = 取中间文本(图片, 'original="', '"src=');
     if (!图片.includes("http")) 图片 = "http:" + 图片;
-    项.push({ 地址: 取中间文本(内容, 'href="', '"data-uid='), 图片, 标题: 取中间文本(内容, 'title">', "</p>") });
+    项.push({
+      地址: 解码字符引用(取中间文本(内容, 'href="', '"data-uid='), "属性"),
+      图片: 解码字符引用(图片, "属性"),
+      标题: 解码字符引用(取中间文本(内容, 'title">', "</p>"), "文本"),
+    });
   }
   放入单元(项, 列表项目被单击);
   下拉刷新1.结束下拉(true);
@@ -145,14 +161,12 @@ function 网络操作3_发送完毕(ok: boolean, text: string) {
 function 列表项目被单击(title: string, address: string) {
   页面.吐司("正在读取播放地址");
   设置.写("视频标题", title);
-  // Channel pages are never cancelled and may answer out of order: each keeps the title of its own tap.
-  void 发送请求({ 地址: address, 方式: "GET", 内容: "", 超时毫秒: 超时 }).then((r) => {
-    if (r) 网络操作2_发送完毕(r.成功, r.成功 ? r.文本 : r.错误, title);
-  });
+  // Channel pages are never cancelled and may answer out of order: each answer carries its tap's title.
+  网络操作2.发送网络请求(address, "GET", "txt", "", 超时, { 标记: title });
 }
 
-function 网络操作2_发送完毕(ok: boolean, text: string, title: string) {
-  const 流 = ok ? 取中间文本(删除全部空白(text), 'html5player-video"src="', '"data-setup=') : "";
+function 网络操作2_发送完毕(ok: boolean, text: string, title = "") {
+  const 流 = ok ? 解码字符引用(取中间文本(删除全部空白(text), 'html5player-video"src="', '"data-setup='), "属性") : "";
   // "http:" alone is no stream: nothing to play
   if (流 === "") {
     页面.吐司("播放地址读取失败");
@@ -178,6 +192,6 @@ function 标题栏1_左侧图标被单击() {
 }
 
 页面.启动({
-  TVzhubo_创建完毕, 下拉, 网络操作1_发送完毕, 网络操作3_发送完毕, 列表项目被单击, 列表项目被单击2,
+  TVzhubo_创建完毕, 下拉, 网络操作1_发送完毕, 网络操作2_发送完毕, 网络操作3_发送完毕, 列表项目被单击, 列表项目被单击2,
   TVzhubo_按下返回键, 标题栏1_左侧图标被单击,
 });

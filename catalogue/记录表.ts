@@ -38,13 +38,17 @@ const 按标题 = (标题: string) => ({ 列: "biaoti", 值: String(标题) });
 /**
  * Opens the table's database on the screen's control. From then on any statement of the control
  * that fails with "no such table" stores "未创建" under the table's flag, so the next opening of a
- * screen creates the table again. True when the database service is available.
+ * screen creates the table again. A database without tables (its files cleared, or made afresh
+ * after damage) starts its flag over, so this opening creates the table. True when the database
+ * service is available.
  */
 export function 打开记录库(库: sqlite数据库, 表: 记录表): boolean {
   库.监听失败((错误) => {
     if (错误.includes("no such table")) 设置.写(表.标志, 未创建);
   });
-  return 库.打开数据库(表.数据库, 库版本, 库描述, 库大小);
+  const 开 = 库.打开数据库(表.数据库, 库版本, 库描述, 库大小);
+  if (开 && 库.无表()) 设置.删(表.标志);
+  return 开;
 }
 
 /** Issues the creation unless the flag reads "已创建"; true when it was issued. */

@@ -84,6 +84,14 @@ export class sqlite数据库 {
     return true;
   }
 
+  /**
+   * True when the open database holds no table yet: new on this phone, its files cleared, or made
+   * afresh after its file was found damaged.
+   */
+  无表(): boolean {
+    return this.库名 !== null && !this.通道.有表(this.库名);
+  }
+
   /** Creates the table unless it exists. */
   创建数据表(表名: string, 列定义: string): void {
     this.发出(() => 建语句.创建表(表名, 列定义), (a) => this.报("创建数据表完毕", a, a.成功));

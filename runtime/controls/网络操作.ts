@@ -1,7 +1,9 @@
 // 网络操作: the HTTP request control. Renders nothing. Each 发送网络请求 raises, once, when it ends:
 //   <id>_发送完毕(发送结果: boolean, 返回信息: string)
 // with (true, answer text) or (false, error kind: "timeout" | "network" | "refused" | "http <status>").
-// Several requests may be in flight at once, each with its own completion; 取消全部() and destroy()
+// Several requests may be in flight at once, each with its own completion (a request sent with a
+// 标记 gets it back as a third argument, so answers that come out of order still tell which request
+// they answer); 取消全部() and destroy()
 // abort them all and none of them completes (a screen drops the answers of a superseded load so).
 
 import { 触发 } from "../core.ts";
@@ -11,6 +13,8 @@ export interface 请求选项 {
   /** "auto" (default): the page's declared charset, else UTF-8; "utf-8": UTF-8 always. */
   编码?: 文本编码;
   请求头?: Record<string, string>;
+  /** Handed back as the completion's third argument. */
+  标记?: string;
 }
 
 export class 网络操作 {
@@ -39,8 +43,9 @@ export class 网络操作 {
     ).then((结果) => {
       this.进行中.delete(控制);
       if (结果 === null || this.已销毁) return;
-      if (结果.成功) 触发(this.id, "发送完毕", true, 结果.文本);
-      else 触发(this.id, "发送完毕", false, 结果.错误);
+      const 附带 = 选项.标记 === undefined ? [] : [选项.标记];
+      if (结果.成功) 触发(this.id, "发送完毕", true, 结果.文本, ...附带);
+      else 触发(this.id, "发送完毕", false, 结果.错误, ...附带);
     });
   }
 

@@ -1,9 +1,10 @@
-// One file download: a GET through the relay (for an address of another origin), streamed chunk
-// by chunk into the downloads folder of the origin-private file system, so memory stays flat
+// One file download: a GET through the relay (for an address of another origin), piped with
+// back-pressure into the downloads folder of the origin-private file system, so memory stays flat
 // whatever the size. A task succeeds only for status 200 with the body read to its end and, when
-// the server gave a Content-Length, exactly that many bytes; the finished file is then handed to
-// the browser's own downloads. Cancelling removes the partial file and reports nothing. Nothing of
-// the address (its query may carry a token) is logged.
+// the server gave a Content-Length for an unencoded body, exactly that many bytes; the finished
+// file is then handed to the browser's own downloads. Cancelling removes the partial file and
+// reports nothing. A file being written has a marker beside the folder, so one left behind by a
+// reload is removed at the next start. Nothing of the address (its query may carry a token) is logged.
 
 import { 中转地址 } from "./relay-address.ts";
 
@@ -15,6 +16,10 @@ export const 进度间隔毫秒 = 250;
 export const 文件名最大字节 = 200;
 /** The name of a file whose address ends in "/" or names nothing usable. */
 export const 默认文件名 = "下载文件";
+/** The origin-private folder of the markers: one empty entry, named as its file, per file being written. */
+export const 进行中目录 = "下载.进行中";
+/** Marks a download request for the relay: a stream, with an idle limit and no total time cap. */
+export const 流式请求头 = "X-JC-Stream";
 
 // ── Names ────────────────────────────────────────────────────────────────────────────────────
 
@@ -78,6 +83,42 @@ export function 净化文件名(名: string): string {
     if (s === 扩展) s = 默认文件名 + 扩展;
   }
   return s;
+}
+
+// The usual extension of a file type; a type that names no kind of file (octet-stream) gives none.
+const 类型扩展名: Record<string, string> = {
+  "video/mp4": ".mp4", "video/x-m4v": ".m4v", "video/x-matroska": ".mkv", "video/webm": ".webm",
+  "video/mp2t": ".ts", "video/x-flv": ".flv", "video/quicktime": ".mov", "video/x-msvideo": ".avi",
+  "video/x-ms-wmv": ".wmv", "video/3gpp": ".3gp", "video/mpeg": ".mpg", "video/ogg": ".ogv",
+  "application/vnd.apple.mpegurl": ".m3u8", "application/x-mpegurl": ".m3u8", "audio/mpegurl": ".m3u8",
+  "audio/mpeg": ".mp3", "audio/mp4": ".m4a", "audio/aac": ".aac", "audio/flac": ".flac", "audio/ogg": ".ogg",
+  "audio/wav": ".wav", "audio/x-wav": ".wav", "image/jpeg": ".jpg", "image/png": ".png", "image/gif": ".gif",
+  "image/webp": ".webp", "text/plain": ".txt", "text/html": ".html", "application/json": ".json",
+  "application/pdf": ".pdf", "application/zip": ".zip", "application/x-7z-compressed": ".7z",
+  "application/vnd.rar": ".rar", "application/x-rar-compressed": ".rar", "application/x-bittorrent": ".torrent",
+  "application/vnd.android.package-archive": ".apk",
+};
+
+/** The media type of a Content-Type ("video/mp4; x=1" → "video/mp4"), lower case; "" when none. */
+export function 媒体类型(内容类型: string | null): string {
+  const t = (内容类型 ?? "").split(";", 1)[0].trim().toLowerCase();
+  return /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(t) ? t : "";
+}
+
+// What ends a name as a file's kind: the extensions above and a few more that video sites give.
+const 已知扩展名 = new Set([
+  ...Object.values(类型扩展名),
+  ...".rmvb .rm .f4v .m2ts .mts .vob .asf .srt .ass .ssa .vtt .sub .idx .jpeg .bmp .svg .iso .gz .tgz .tar .xz .bz2 .exe .dmg .ipa .doc .docx .xls .xlsx .ppt .pptx .epub .mobi .nfo .md5 .sha1 .bin .dat".split(" "),
+]);
+
+/**
+ * The name with the extension of the answer's type where it has none ("霜降.第01集" + video/mp4 →
+ * "霜降.第01集.mp4"): a dot in a name ("第01集", "HD1080P") makes no extension unless a known one follows it.
+ */
+export function 补扩展名(名: string, 内容类型: string | null): string {
+  const 扩展 = 类型扩展名[媒体类型(内容类型)];
+  if (!扩展 || 已知扩展名.has(拆分扩展名(名)[1].toLowerCase())) return 名;
+  return 净化文件名(名 + 扩展);
 }
 
 /** The name itself when free, else "stem(1).ext", "stem(2).ext", … — the first one free. */
@@ -180,7 +221,15 @@ export interface 下载环境 {
   /** Time and timers of the progress throttle. */
   计时器?: 计时器;
   /** Hands the finished file to the browser's downloads (an anchor with `download` by default). */
-  保存?: (文件: File, 名: string) => void;
+  保存?: (文件: Blob, 名: string) => void;
+  /** Holds a lock of the origin while 持有 runs (navigator.locks by default; none without it). */
+  锁?: 锁服务 | null;
+}
+
+/** What the task needs of the Web Locks API. */
+export interface 锁服务 {
+  request<T>(名: string, fn: (锁: unknown) => Promise<T>): Promise<T>;
+  request<T>(名: string, 选项: { ifAvailable: true }, fn: (锁: unknown) => Promise<T>): Promise<T>;
 }
 
 class 已取消 extends Error {}
@@ -262,8 +311,7 @@ export class 下载任务 {
   private async 运行(): Promise<void> {
     const 节流 = new 进度节流(() => this.报告进度(), 进度间隔毫秒, this.环境.计时器);
     let 写入: FileSystemWritableFileStream | null = null;
-    let 目录: FileSystemDirectoryHandle | null = null;
-    let 名 = "";
+    let 占用: 占用的名字 | null = null;
     const 查看 = () => {
       if (this.取消了) throw new 已取消();
     };
@@ -284,58 +332,106 @@ export class 下载任务 {
       if (!目标 || !根) return this.结束(false);
 
       const 取 = this.环境.fetch ?? globalThis.fetch;
-      const 答 = await 取(目标.地址, { headers: 目标.头, signal: this.控制.signal });
+      const 答 = await 取(目标.地址, { headers: { ...目标.头, [流式请求头]: "1" }, signal: this.控制.signal });
       查看();
       if (答.status !== 200 || !答.body) {
         void 答.body?.cancel().catch(() => {});
         return this.结束(false);
       }
       this._总大小 = 声明长度(答.headers.get("content-length"));
+      // An encoded body arrives decoded: its length says nothing about the bytes read.
+      const 编码 = (答.headers.get("content-encoding") ?? "").trim().toLowerCase();
+      const 比长度 = this._总大小 > 0 && (编码 === "" || 编码 === "identity");
+      const 类型 = 媒体类型(答.headers.get("content-type"));
 
-      目录 = await (await 根()).getDirectoryHandle(下载目录, { create: true });
+      const 名 = 补扩展名(净化文件名(文件名自地址(this.地址)), 类型);
+      占用 = await 占用名字(await 根(), 名, this.环境.锁 === undefined ? 默认锁() : this.环境.锁);
       查看();
-      const 句柄 = await 占用名字(目录, 净化文件名(文件名自地址(this.地址)), (n) => (名 = n));
+      if (typeof 占用.句柄.createWritable !== "function") throw new Error("createWritable missing");
+      写入 = await 占用.句柄.createWritable();
       查看();
-      if (typeof 句柄.createWritable !== "function") throw new Error("createWritable missing");
-      写入 = await 句柄.createWritable();
-      查看();
-      this._文件 = `/${下载目录}/${名}`;
+      this._文件 = `/${下载目录}/${占用.名}`;
 
-      // One chunk at a time: the next is read only once this one is written, so memory stays flat.
-      const 读 = 答.body.getReader();
-      for (;;) {
-        const { done, value } = await 读.read();
-        查看();
-        if (done) break;
-        await 写入.write(value);
-        查看();
-        this._已下载 += value.byteLength;
+      await 传送(答.body, 写入 as unknown as WritableStream<Uint8Array>, this.控制.signal, (n) => {
+        this._已下载 += n;
         节流.有数据();
-      }
-      if (this._总大小 > 0 && this._已下载 !== this._总大小) throw new Error("length mismatch");
+      });
+      查看();
+      if (比长度 && this._已下载 !== this._总大小) throw new Error("length mismatch");
 
       await 写入.close();
       写入 = null;
       查看();
+      await 占用.完成();
       节流.结束(true);
       查看();
       try {
-        (this.环境.保存 ?? 存到浏览器下载)(await 句柄.getFile(), 名);
+        const 文件 = await 占用.句柄.getFile();
+        // the browser names a file of an unknown type ".txt"; it gets the answer's type
+        (this.环境.保存 ?? 存到浏览器下载)(文件.slice(0, 文件.size, 类型 || "application/octet-stream"), 占用.名);
       } catch (e) {
         // the file is in place; only the copy to the browser's downloads did not happen
         console.error("[下载] 保存到浏览器下载失败", e);
       }
       this.结束(true);
     } catch {
-      // Whatever was begun is undone: the writer discarded, the file entry removed.
+      // Whatever was begun is undone: the writer discarded, the file entry and its marker removed.
       const 失败 = !this.取消了;
       if (失败) 节流.结束(false);
       else 节流.停止();
       if (写入) await (写入 as FileSystemWritableFileStream).abort().catch(() => {});
-      if (目录 && 名) await (目录 as FileSystemDirectoryHandle).removeEntry(名).catch(() => {});
+      if (占用) await (占用 as 占用的名字).放弃();
       this._文件 = "";
       if (失败) this.结束(false);
     }
+  }
+}
+
+/** Bytes a read asks for at most, into the one buffer the whole transfer reuses. */
+const 块字节 = 1 << 20;
+
+/**
+ * The body into the writable, with back-pressure: the next bytes are read only once the last ones
+ * are written. Where the body can be read into a buffer of ours, one buffer serves the whole
+ * transfer (the writable copies what it is given), so no chunk is left for the garbage collector;
+ * otherwise the body is piped as it comes. The writable is left open.
+ */
+async function 传送(
+  体: ReadableStream<Uint8Array>,
+  写入: WritableStream<Uint8Array>,
+  信号: AbortSignal,
+  写了: (字节数: number) => void,
+): Promise<void> {
+  let 读: ReadableStreamBYOBReader | null = null;
+  try {
+    读 = 体.getReader({ mode: "byob" });
+  } catch {}
+  if (!读) {
+    const 计数 = new TransformStream<Uint8Array, Uint8Array>({
+      transform(块, 出) {
+        写了(块.byteLength);
+        出.enqueue(块);
+      },
+    });
+    return 体.pipeThrough(计数).pipeTo(写入, { preventClose: true, signal: 信号 });
+  }
+  const 写 = 写入.getWriter();
+  const 停 = () => void 读.cancel(信号.reason).catch(() => {});
+  信号.addEventListener("abort", 停, { once: true });
+  try {
+    let 缓冲 = new ArrayBuffer(块字节);
+    for (;;) {
+      if (信号.aborted) throw 信号.reason;
+      const { done, value } = await 读.read(new Uint8Array(缓冲, 0, 块字节));
+      if (done || !value) break;
+      await 写.write(value);
+      写了(value.byteLength);
+      缓冲 = value.buffer as ArrayBuffer;
+    }
+  } finally {
+    信号.removeEventListener("abort", 停);
+    写.releaseLock();
+    读.releaseLock();
   }
 }
 
@@ -345,28 +441,124 @@ function 默认根目录(): (() => Promise<FileSystemDirectoryHandle>) | null {
   return () => storage.getDirectory();
 }
 
+function 默认锁(): 锁服务 | null {
+  return ((globalThis as { navigator?: Navigator }).navigator?.locks as 锁服务 | undefined) ?? null;
+}
+
+const 命名锁 = "jc-下载-命名";
+const 文件锁 = (名: string) => `jc-下载-文件:${名}`;
+// Names this page is writing now: without Web Locks they are the only ones known to be alive.
+const 本页进行中 = new Set<string>();
+
+interface 占用的名字 {
+  名: string;
+  句柄: FileSystemFileHandle;
+  /** The file is whole: its marker goes. */
+  完成(): Promise<void>;
+  /** The file goes, and its marker with it. */
+  放弃(): Promise<void>;
+}
+
+async function 子目录(根: FileSystemDirectoryHandle, 名: string): Promise<FileSystemDirectoryHandle> {
+  return 根.getDirectoryHandle(名, { create: true });
+}
+
+async function 名字们(目录: FileSystemDirectoryHandle): Promise<string[]> {
+  const 结果: string[] = [];
+  for await (const n of (目录 as unknown as { keys(): AsyncIterable<string> }).keys()) 结果.push(n);
+  return 结果;
+}
+
+/** True while some page of the origin still writes the file (its task holds the file's lock). */
+async function 仍在写(名: string, 锁: 锁服务 | null): Promise<boolean> {
+  if (本页进行中.has(名)) return true;
+  if (!锁) return false;
+  return 锁.request(文件锁(名), { ifAvailable: true }, async (l) => l === null);
+}
+
 /**
- * Picks the first free name in the folder and creates its entry, so a task of another window
- * picking at the same moment sees it taken (the pick is held under one Web Lock of the origin).
+ * Removes the files that a page left half written (a reload, a crash): each marker whose task is
+ * gone takes its file with it. Runs under the naming lock, so no task is naming a file meanwhile.
  */
-async function 占用名字(
-  目录: FileSystemDirectoryHandle,
-  想要: string,
-  记下: (名: string) => void,
-): Promise<FileSystemFileHandle> {
-  const 挑选 = async () => {
-    const 已有 = new Set<string>();
-    for await (const n of (目录 as unknown as { keys(): AsyncIterable<string> }).keys()) 已有.add(n);
+async function 清理残留(根: FileSystemDirectoryHandle, 锁: 锁服务 | null): Promise<void> {
+  const 标记夹 = await 子目录(根, 进行中目录);
+  const 残留 = [];
+  for (const n of await 名字们(标记夹)) if (!(await 仍在写(n, 锁))) 残留.push(n);
+  if (残留.length === 0) return;
+  const 目录 = await 子目录(根, 下载目录);
+  for (const n of 残留) {
+    await 目录.removeEntry(n).catch(() => {});
+    await 标记夹.removeEntry(n).catch(() => {});
+  }
+}
+
+/** Removes what earlier pages left half written; the host calls it at start. Never rejects. */
+export async function 清理未完成下载(环境: Pick<下载环境, "根目录" | "锁"> = {}): Promise<void> {
+  const 根 = 环境.根目录 ?? 默认根目录();
+  if (!根) return;
+  const 锁 = 环境.锁 === undefined ? 默认锁() : 环境.锁;
+  try {
+    const r = await 根();
+    await (锁 ? 锁.request(命名锁, () => 清理残留(r, 锁)) : 清理残留(r, 锁));
+  } catch (e) {
+    console.error("[下载] 清理未完成的文件失败", e);
+  }
+}
+
+/**
+ * Picks the first name free among the files in the folder, once the leftovers of earlier pages
+ * are gone, and creates its marker and its entry, so a task of another window picking at the same
+ * moment sees it taken (the pick is held under one Web Lock of the origin). The task holds the
+ * file's own lock until it ends, which tells a later start that the file is still being written.
+ */
+async function 占用名字(根: FileSystemDirectoryHandle, 想要: string, 锁: 锁服务 | null): Promise<占用的名字> {
+  let 放开锁 = () => {};
+  const 挑选 = async (): Promise<占用的名字> => {
+    await 清理残留(根, 锁);
+    const 目录 = await 子目录(根, 下载目录);
+    const 标记夹 = await 子目录(根, 进行中目录);
+    const 已有 = new Set(await 名字们(目录));
     const 名 = 唯一文件名(想要, (n) => 已有.has(n));
-    记下(名);
-    return 目录.getFileHandle(名, { create: true });
+    本页进行中.add(名);
+    if (锁) {
+      await new Promise<void>((已持有) => {
+        void 锁.request(文件锁(名), () => {
+          已持有();
+          return new Promise<void>((r) => (放开锁 = r));
+        });
+      });
+    }
+    const 结束 = () => {
+      本页进行中.delete(名);
+      放开锁();
+    };
+    try {
+      await 标记夹.getFileHandle(名, { create: true });
+      const 句柄 = await 目录.getFileHandle(名, { create: true });
+      return {
+        名,
+        句柄,
+        async 完成() {
+          await 标记夹.removeEntry(名).catch(() => {});
+          结束();
+        },
+        async 放弃() {
+          await 目录.removeEntry(名).catch(() => {});
+          await 标记夹.removeEntry(名).catch(() => {});
+          结束();
+        },
+      };
+    } catch (e) {
+      await 标记夹.removeEntry(名).catch(() => {});
+      结束();
+      throw e;
+    }
   };
-  const locks = (globalThis as { navigator?: Navigator }).navigator?.locks;
-  return locks ? locks.request("jc-下载-命名", 挑选) : 挑选();
+  return 锁 ? 锁.request(命名锁, 挑选) : 挑选();
 }
 
 /** The browser's own download of the finished file, under its name (the OPFS file, never a copy in memory). */
-export function 存到浏览器下载(文件: File, 名: string): void {
+export function 存到浏览器下载(文件: Blob, 名: string): void {
   const url = URL.createObjectURL(文件);
   const a = document.createElement("a");
   a.href = url;

@@ -47,6 +47,14 @@ export interface 池消息 {
   readonly 类型: "池";
   readonly 可用: boolean;
   readonly 错误: string;
+  /** The databases that held tables once the pool's files were checked. */
+  readonly 有表的库: readonly string[];
+}
+// worker → host, later: a database got its first table, or was made afresh
+export interface 库状态消息 {
+  readonly 类型: "库状态";
+  readonly 库: string;
+  readonly 有表: boolean;
 }
 
 export type 服务状态 = "等待" | "可用" | "不可用";
@@ -59,6 +67,11 @@ export interface 数据库服务 {
   readonly 就绪: Promise<boolean>;
   /** Gives the worker a window's port; the label only names the window in console lines. */
   连接(端口: MessagePort, 窗口: string): void;
+  /**
+   * False when the database holds no table: new, cleared, or made afresh after damage (so a
+   * table flag that says otherwise is stale). True while the pool is not settled.
+   */
+  有表?(库: string): boolean;
   destroy(): void;
 }
 
@@ -69,6 +82,7 @@ class 宿主数据库服务 implements 数据库服务 {
   readonly 就绪: Promise<boolean>;
   private 定就绪: (可用: boolean) => void = () => undefined;
   private 工作线程: Worker | null = null;
+  private 有表的库: Set<string> | null = null;
 
   constructor() {
     this.就绪 = new Promise((r) => (this.定就绪 = r));
@@ -83,9 +97,20 @@ class 宿主数据库服务 implements 数据库服务 {
     this.工作线程.addEventListener("error", this.出错);
   }
 
-  private readonly 收到 = (e: MessageEvent<池消息>): void => {
-    if (e.data?.类型 === "池") this.定(e.data.可用, e.data.错误);
+  private readonly 收到 = (e: MessageEvent<池消息 | 库状态消息>): void => {
+    const m = e.data;
+    if (m?.类型 === "池") {
+      this.有表的库 = new Set(Array.isArray(m.有表的库) ? m.有表的库 : []);
+      this.定(m.可用, m.错误);
+    } else if (m?.类型 === "库状态" && this.有表的库) {
+      if (m.有表) this.有表的库.add(String(m.库));
+      else this.有表的库.delete(String(m.库));
+    }
   };
+
+  有表(库: string): boolean {
+    return this.有表的库 === null || this.有表的库.has(String(库));
+  }
 
   // only a worker that never started reaches here: the worker catches everything it runs
   private readonly 出错 = (e: Event): void => {
@@ -159,6 +184,8 @@ export interface 数据库通道 {
   替换(库: string, 删除: 语句, 插入: 语句, 完成: (应答: 数据库应答) => void): void;
   /** Completes with a failure, in turn with the requests issued before it. */
   拒绝(错误: string, 完成: (应答: 数据库应答) => void): void;
+  /** False when the database holds no table (new, cleared, or made afresh); true when unknown. */
+  有表(库: string): boolean;
 }
 
 interface 待答项 {
@@ -220,6 +247,14 @@ class 页面数据库客户端 implements 数据库通道 {
 
   拒绝(错误: string, 完成: (应答: 数据库应答) => void): void {
     this.本地应答(this.登记(完成), 错误);
+  }
+
+  有表(库: string): boolean {
+    try {
+      return this.服务?.有表?.(库) ?? true;
+    } catch {
+      return true;
+    }
   }
 
   /** Tells the worker this window is gone; what it issued before still runs. */

@@ -1,9 +1,10 @@
-// A 1 GiB download's JS heap growth, in the test build in Chromium: the fixture screen runs one
+// A 1 GiB download's JS heap growth and ArrayBuffer contents peak (two figures of one run), in the
+// test build in Chromium: the fixture screen runs one
 // 下载器 task for the resource stand-in's 1 GiB file (the 全集打包 link of its detail page 201)
 // through the app server's relay into OPFS, moving a download-list row on each progress report as
 // the download screen does. The tab's heap (one renderer isolate: the host page and every window
 // frame) is read over CDP, after a forced GC for the baseline, then every 250 ms while the file
-// comes in; the figure is the highest sample less the baseline. The file is checked whole, then
+// comes in; each figure is the highest sample less the baseline. The file is checked whole, then
 // deleted.
 import { chromium, type CDPSession, type Frame } from "@playwright/test";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -75,103 +76,143 @@ function remove(frame: Frame, name: string): Promise<void> {
   );
 }
 
+interface Run {
+  base: Usage;
+  peak: Usage;
+  after: Usage;
+  samples: number;
+  seconds: number;
+  size: number;
+  reports: number;
+  file: string;
+}
+
+// The two figures share one download per bench context.
+const runs = new WeakMap<BenchContext, Promise<Run | { notMeasured: string }>>();
+function once(ctx: BenchContext) {
+  let r = runs.get(ctx);
+  if (!r) runs.set(ctx, (r = run(ctx)));
+  return r;
+}
+
 export const download: Figure = {
   name: "1 GiB download: JS heap growth",
   budget: `< ${BUDGET_MIB} MiB`,
-  async measure(ctx: BenchContext) {
-    const site = ctx.test.config.xiazai;
-    if (new URL(site).origin !== new URL(ctx.test.standins.resource.url).origin) {
-      return { notMeasured: `the resource site is ${new URL(site).origin}, not the stand-in (JC_XIAZAI set?)` };
-    }
-    const address = site + FILE.路径;
-
-    // A profile on disk of its own: the shared browser's contexts are off the record, where OPFS
-    // lives in the browser's memory, and a phone writes the file to its storage. Downloads refused:
-    // the finished file's hand-over to the browser's downloads would copy the whole GiB once more.
-    const profile = mkdtempSync(join(tmpdir(), "jc-bench-download-"));
-    let frame: Frame | undefined;
-    let leftOver = "";
-    try {
-      const context = await chromium.launchPersistentContext(profile, {
-        ...ctx.contextOptions,
-        executablePath: ctx.chromiumPath,
-        args: ctx.chromiumArgs,
-        acceptDownloads: false,
-      });
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
-        await page.goto(`${ctx.test.url}/?start=${SCREEN}`);
-        const el = page.locator(`iframe[data-window="${SCREEN}"]`);
-        await el.waitFor({ state: "attached" });
-        const f = (await (await el.elementHandle())!.contentFrame())!;
-        frame = f;
-        await f.waitForFunction(() => (window as any).fxBench?.已创建 === true, null, { timeout: 30_000 });
-        if (Object.keys(await downloads(f)).length > 0) throw new Error("the downloads folder of a fresh profile is not empty");
-
-        const cdp = await context.newCDPSession(page);
-        const base = await collected(cdp);
-        const peak: Usage = { ...base };
-        let samples = 0;
-        const sample = async () => {
-          const u = await usage(cdp);
-          peak.js = Math.max(peak.js, u.js);
-          peak.buffers = Math.max(peak.buffers, u.buffers);
-          peak.blink = Math.max(peak.blink, u.blink);
-          samples++;
-        };
-
-        let ended = false;
-        const run = f.evaluate((a) => (window as any).fxBench.开始(a) as Promise<下载结果>, address).finally(() => {
-          ended = true;
-        });
-        const started = Date.now();
-        for (;;) {
-          await Promise.race([run.catch(() => {}), new Promise((r) => setTimeout(r, SAMPLE_MS))]);
-          if (ended) break;
-          await sample();
-          if (Date.now() - started > LIMIT_MS) {
-            const got = await f.evaluate(() => (window as any).fxBench.已下载() as number);
-            // the cancelled task removes its partial file
-            await f.evaluate(() => (window as any).fxBench.取消());
-            throw new Error(`not done after ${LIMIT_MS / 1000} s (${mib(got, 0)} of ${mib(FILE.大小, 0)}); cancelled`);
-          }
-        }
-        const r = await run;
-        const seconds = (Date.now() - started) / 1000;
-        // The heap as the download ended, and once its garbage is collected.
-        await sample();
-        const after = await collected(cdp);
-        leftOver = r.本地文件.slice(r.本地文件.lastIndexOf("/") + 1);
-
-        if (!r.成功) throw new Error(`the download failed after ${mib(r.已下载大小, 0)}`);
-        if (r.总大小 !== FILE.大小 || r.已下载大小 !== r.总大小) {
-          throw new Error(`the task wrote ${r.已下载大小} of ${r.总大小} bytes; the file has ${FILE.大小}`);
-        }
-        const size = (await downloads(f))[leftOver];
-        if (size !== FILE.大小) throw new Error(`the OPFS file ${r.本地文件} has ${size ?? "no"} bytes, not ${FILE.大小}`);
-        await remove(f, leftOver);
-        if (leftOver in (await downloads(f))) throw new Error(`the OPFS file ${r.本地文件} could not be deleted`);
-        leftOver = "";
-
-        const growth = peak.js - base.js;
-        const slow = seconds * 1000 > SLOW_MS ? `; slow on this machine: over ${SLOW_MS / 1000} s of the bench's ~3 min` : "";
-        return {
-          value: mib(growth),
-          ok: growth < BUDGET_MIB * MiB,
-          detail:
-            `(baseline ${mib(base.js)} after GC; max of ${samples} samples every ${SAMPLE_MS} ms; ${mib(after.js - base.js)} after GC at the end. ` +
-            `Outside the JS heap, peaks above baseline: ArrayBuffer contents ${mib(peak.buffers - base.buffers, 0)}, Blink heap ${mib(peak.blink - base.blink, 0)}; ` +
-            `${mib(after.buffers - base.buffers, 0)} and ${mib(after.blink - base.blink, 0)} after GC. ` +
-            `${mib(size, 0)} in ${seconds.toFixed(1)} s (${(size / MiB / seconds).toFixed(0)} MiB/s) through the relay, ${r.进度次数} progress reports; ` +
-            `OPFS ${r.本地文件}: ${size} bytes = task's total, deleted${slow})`,
-        };
-      } finally {
-        // A complete file that failed a later check goes too.
-        if (frame && leftOver) await remove(frame, leftOver).catch(() => {});
-        await context.close();
-      }
-    } finally {
-      rmSync(profile, { recursive: true, force: true });
-    }
+  async measure(ctx) {
+    const r = await once(ctx);
+    if ("notMeasured" in r) return r;
+    const growth = r.peak.js - r.base.js;
+    const slow = r.seconds * 1000 > SLOW_MS ? `; slow on this machine: over ${SLOW_MS / 1000} s of the bench's ~3 min` : "";
+    return {
+      value: mib(growth),
+      ok: growth < BUDGET_MIB * MiB,
+      detail:
+        `(baseline ${mib(r.base.js)} after GC; max of ${r.samples} samples every ${SAMPLE_MS} ms; ${mib(r.after.js - r.base.js)} after GC at the end. ` +
+        `Blink heap peak ${mib(r.peak.blink - r.base.blink, 0)} above baseline, ${mib(r.after.blink - r.base.blink, 0)} after GC. ` +
+        `${mib(r.size, 0)} in ${r.seconds.toFixed(1)} s (${(r.size / MiB / r.seconds).toFixed(0)} MiB/s) through the relay, ${r.reports} progress reports; ` +
+        `OPFS ${r.file}: ${r.size} bytes = task's total, deleted${slow})`,
+    };
   },
 };
+
+export const downloadBuffers: Figure = {
+  name: "1 GiB download: ArrayBuffer contents peak",
+  budget: `< ${BUDGET_MIB} MiB`,
+  async measure(ctx) {
+    const r = await once(ctx);
+    if ("notMeasured" in r) return r;
+    const peak = r.peak.buffers - r.base.buffers;
+    if (!Number.isFinite(peak)) return { notMeasured: "this Chromium reports no ArrayBuffer contents" };
+    return {
+      value: mib(peak),
+      ok: peak < BUDGET_MIB * MiB,
+      detail: `(above the baseline after GC, max of the same ${r.samples} samples; ${mib(r.after.buffers - r.base.buffers)} after GC at the end)`,
+    };
+  },
+};
+
+async function run(ctx: BenchContext): Promise<Run | { notMeasured: string }> {
+  const site = ctx.test.config.xiazai;
+  if (new URL(site).origin !== new URL(ctx.test.standins.resource.url).origin) {
+    return { notMeasured: `the resource site is ${new URL(site).origin}, not the stand-in (JC_XIAZAI set?)` };
+  }
+  const address = site + FILE.路径;
+
+  // A profile on disk of its own: the shared browser's contexts are off the record, where OPFS
+  // lives in the browser's memory, and a phone writes the file to its storage. Downloads refused:
+  // the finished file's hand-over to the browser's downloads would copy the whole GiB once more.
+  const profile = mkdtempSync(join(tmpdir(), "jc-bench-download-"));
+  let frame: Frame | undefined;
+  let leftOver = "";
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      ...ctx.contextOptions,
+      executablePath: ctx.chromiumPath,
+      args: ctx.chromiumArgs,
+      acceptDownloads: false,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${ctx.test.url}/?start=${SCREEN}`);
+      const el = page.locator(`iframe[data-window="${SCREEN}"]`);
+      await el.waitFor({ state: "attached" });
+      const f = (await (await el.elementHandle())!.contentFrame())!;
+      frame = f;
+      await f.waitForFunction(() => (window as any).fxBench?.已创建 === true, null, { timeout: 30_000 });
+      if (Object.keys(await downloads(f)).length > 0) throw new Error("the downloads folder of a fresh profile is not empty");
+
+      const cdp = await context.newCDPSession(page);
+      const base = await collected(cdp);
+      const peak: Usage = { ...base };
+      let samples = 0;
+      const sample = async () => {
+        const u = await usage(cdp);
+        peak.js = Math.max(peak.js, u.js);
+        peak.buffers = Math.max(peak.buffers, u.buffers);
+        peak.blink = Math.max(peak.blink, u.blink);
+        samples++;
+      };
+
+      let ended = false;
+      const run = f.evaluate((a) => (window as any).fxBench.开始(a) as Promise<下载结果>, address).finally(() => {
+        ended = true;
+      });
+      const started = Date.now();
+      for (;;) {
+        await Promise.race([run.catch(() => {}), new Promise((r) => setTimeout(r, SAMPLE_MS))]);
+        if (ended) break;
+        await sample();
+        if (Date.now() - started > LIMIT_MS) {
+          const got = await f.evaluate(() => (window as any).fxBench.已下载() as number);
+          // the cancelled task removes its partial file
+          await f.evaluate(() => (window as any).fxBench.取消());
+          throw new Error(`not done after ${LIMIT_MS / 1000} s (${mib(got, 0)} of ${mib(FILE.大小, 0)}); cancelled`);
+        }
+      }
+      const r = await run;
+      const seconds = (Date.now() - started) / 1000;
+      // The heap as the download ended, and once its garbage is collected.
+      await sample();
+      const after = await collected(cdp);
+      leftOver = r.本地文件.slice(r.本地文件.lastIndexOf("/") + 1);
+
+      if (!r.成功) throw new Error(`the download failed after ${mib(r.已下载大小, 0)}`);
+      if (r.总大小 !== FILE.大小 || r.已下载大小 !== r.总大小) {
+        throw new Error(`the task wrote ${r.已下载大小} of ${r.总大小} bytes; the file has ${FILE.大小}`);
+      }
+      const size = (await downloads(f))[leftOver];
+      if (size !== FILE.大小) throw new Error(`the OPFS file ${r.本地文件} has ${size ?? "no"} bytes, not ${FILE.大小}`);
+      await remove(f, leftOver);
+      if (leftOver in (await downloads(f))) throw new Error(`the OPFS file ${r.本地文件} could not be deleted`);
+      leftOver = "";
+
+      return { base, peak, after, samples, seconds, size, reports: r.进度次数, file: r.本地文件 };
+    } finally {
+      // A complete file that failed a later check goes too.
+      if (frame && leftOver) await remove(frame, leftOver).catch(() => {});
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

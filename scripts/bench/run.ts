@@ -9,11 +9,11 @@ import { line, type BenchContext, type Figure } from "./figure.ts";
 import { coldStart } from "./cold-start.ts";
 import { split } from "./split.ts";
 import { history } from "./history.ts";
-import { download } from "./download.ts";
+import { download, downloadBuffers } from "./download.ts";
 import { lighthouse } from "./lighthouse.ts";
 import { formPosts } from "./form-posts.ts";
 
-const figures: Figure[] = [coldStart, split, history, download, formPosts, lighthouse];
+const figures: Figure[] = [coldStart, split, history, download, downloadBuffers, formPosts, lighthouse];
 
 export async function runBench(dirs: { app: string; test: string }): Promise<number> {
   const started = Date.now();

@@ -14,6 +14,8 @@ interface 平台频道 {
   图片: "无协议" | "完整" | "延迟";
   /** The sample episode the channel's player plays; none: the channel is off air (no player). */
   流?: [video: number, episode: number];
+  /** A query the listing's link to the channel page carries, written as the page writes it. */
+  查询?: string;
 }
 
 interface 平台分类 {
@@ -40,6 +42,14 @@ export const 平台分类表: Record<string, 平台分类> = {
       { 房间: 670002, 标题: "钢琴夜曲", 主播: "小雨钢琴", 人气: "1.1万", 图片: "完整", 流: [8001, 1] },
     ],
   },
+  /** Titles and links with character references: the listing writes "&" as "&amp;". */
+  hechang: {
+    名: "合唱专区",
+    频道: [
+      { 房间: 690001, 标题: "A&B 双人合唱", 主播: "阿宝&小贝", 人气: "7788", 图片: "完整", 流: [8002, 1], 查询: "from=list&amp;pos=1&region=cn" },
+      { 房间: 690002, 标题: "<现场>版 & 返场", 主播: "合唱团", 人气: "666", 图片: "无协议", 流: [8001, 1], 查询: "from=list&amp;pos=2" },
+    ],
+  },
   /** A category with no live channel at the moment. */
   kong: { 名: "冷门分类", 频道: [] },
 };
@@ -58,6 +68,8 @@ export const 聚合列表表: Record<string, 聚合频道[]> = {
     { title: "湖滨卫视", 图: 680002, 流: [8002, 1] },
     { title: "南海卫视 & 国际频道", 图: 680003, 流: [8002, 2] },
   ],
+  /** A list name with a folder in it: "/mf/difang/江南 台.json". */
+  "difang/江南 台.json": [{ title: "江南都市频道", 图: 680021, 流: [8001, 1] }],
   "电影频道.json": [
     { title: "经典电影轮播", 图: 680011, 流: [8001, 1] },
     { title: "午夜剧场", 图: 680012, 流: [8002, 1] },
@@ -127,7 +139,7 @@ function 列表页(分类: 平台分类, 来源: string): string {
             ? `<img class="pic-con" src="${主机}/pic/lazy.png" data-original="${主机}/pic/${c.房间}.png" src="" />`
             : `<img class="pic-con" src="${主机}/pic/${c.房间}.png" />`;
       return `    <li class="game-live-item" data-lp="${c.房间}">
-      <a class="clickstat g-link" href="${来源}/${c.房间}" data-uid="${c.房间}" data-eid="click/position" target="_blank">
+      <a class="clickstat g-link" href="${来源}/${c.房间}${c.查询 ? "?" + c.查询 : ""}" data-uid="${c.房间}" data-eid="click/position" target="_blank">
         <div class="item-box">
           <div class="pic-box">
             ${图}
@@ -182,7 +194,7 @@ export async function 启动直播替身(opts: { 起始端口: number; testHooks
       m = /^\/pic\/(\d{6})\.png$/.exec(路径);
       if (m) return 发送(res, "image/png", 频道图(Number(m[1])));
       if (路径 === "/pic/lazy.png") return 发送(res, "image/png", 频道图(0));
-      m = /^\/mf\/([^/]+)$/.exec(路径);
+      m = /^\/mf\/(.+)$/.exec(路径);
       if (m) {
         let 名: string;
         try {

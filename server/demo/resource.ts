@@ -4,6 +4,7 @@
 // one that stalls, and one of 1 GiB — all with byte ranges where a length is known. Titles and
 // names are written the way the site's pages write them, with character references.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { gzipSync } from "node:zlib";
 import { 启动替身, 未找到, 只读, 发送, type 运行中替身 } from "./standin.ts";
 
 const MiB = 1024 * 1024;
@@ -18,7 +19,11 @@ type 传送方式 =
   /** Content-Length announced; after 断于 bytes nothing more comes until the client leaves. */
   | "停滞"
   /** As fast as the client reads; ranges. */
-  | "极速";
+  | "极速"
+  /** gzip-encoded whatever the request asks for; the Content-Length is the encoded one. */
+  | "压缩"
+  /** Plain text; the headers come only after 迟到毫秒, then the body trickles for a few seconds. */
+  | "迟到";
 
 export interface 资源文件 {
   /** Path as the links write it: percent-encoded, the last segment the file's name. */
@@ -28,7 +33,18 @@ export interface 资源文件 {
   大小: number;
   方式: 传送方式;
   断于?: number;
+  /** The Content-Type sent; by default that of the name's extension. */
+  类型?: string;
 }
+
+// The subtitle file's text, long enough that gzip shrinks it well below its own size.
+const 字幕 = Buffer.from(
+  Array.from({ length: 400 }, (_, k) => `${k + 1}\n00:00:${String(k % 60).padStart(2, "0")},000 --> 00:00:${String(k % 60).padStart(2, "0")},900\n长夜将明 第${k + 1}句\n`).join("\n"),
+);
+const 字幕压缩 = gzipSync(字幕);
+
+/** The headers of the late text file come this long after its request. */
+export const 迟到毫秒 = 25_000;
 
 function 文件(目录: string, 名: string, 大小: number, 方式: 传送方式, 断于?: number): 资源文件 {
   return { 路径: `/files/${目录}/${encodeURIComponent(名)}`, 名, 大小, 方式, ...(断于 !== undefined ? { 断于 } : {}) };
@@ -48,6 +64,12 @@ export const 资源文件表 = {
   停滞: 文件("102", "霜降之前.番外全集.mkv", 250.5 * MiB, "停滞", 1.25 * MiB),
   /** 1 GiB, generated as it is read. */
   巨型: 文件("201", "港湾双城.全集打包.mp4", 1024 * MiB, "极速"),
+  /** No extension in its name; the answer says video/mp4. */
+  无扩展名: { ...文件("105", "长夜将明.第03集", 256 * 1024, "完整"), 类型: "video/mp4" } as 资源文件,
+  /** A subtitle file sent gzip-encoded (its length the encoded one); 大小 is the decoded size. */
+  压缩: { ...文件("105", "长夜将明.字幕.srt", 字幕.length, "压缩"), 类型: "text/plain; charset=utf-8" } as 资源文件,
+  /** A text file whose server answers after 25 s and then sends slowly. */
+  迟到: { ...文件("105", "长夜将明.说明.txt", 64 * 1024, "迟到"), 类型: "text/plain; charset=utf-8" } as 资源文件,
   /** Linked from a page, but the site no longer has it. */
   已删除: { 路径: "/files/103/%E5%AF%BC%E6%BC%94%E8%AE%BF%E8%B0%88.mp4", 名: "导演访谈.mp4", 大小: 0, 方式: "完整" } as 资源文件,
 } as const;
@@ -98,6 +120,15 @@ const 资源表: 资源[] = [
       [{ 名: "剪辑版上", 文件: 资源文件表.正片 }, { 名: "剪辑版下（暂缺）" }],
       [{ 名: "备用线路上", 文件: 资源文件表.正片 }, { 名: "备用线路下", 文件: 资源文件表.正片 }, { 名: "备用线路花絮", 文件: 资源文件表.花絮 }],
     ],
+  },
+  {
+    id: 105, 标题: "长夜将明", 类别: "剧情片", 更新: "2026-12-29", 备注: "附字幕",
+    下载块: [[
+      // an attribute value: "&reg=" and "&sect=" are a query, not references; the name is text
+      { 名: "第03集&copy2026", 文件: 资源文件表.无扩展名, 查询: "a=1&reg=cn&sect=2&amp;b=&lt;3&amp;c=&notin;" },
+      { 名: "中文字幕", 文件: 资源文件表.压缩 },
+      { 名: "下载说明", 文件: 资源文件表.迟到 },
+    ]],
   },
   { id: 104, 标题: "霜降之前（原声音乐）", 类别: "音乐", 更新: "2026-10-15", 备注: "无损", 下载块: [] },
   {
@@ -244,7 +275,23 @@ const 歇 = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const 每块停顿 = 15;
 
 async function 传送(req: IncomingMessage, res: ServerResponse, f: 资源文件): Promise<void> {
-  const 头 = { "content-type": f.名.endsWith(".mkv") ? "video/x-matroska" : "video/mp4", "last-modified": "Mon, 28 Dec 2026 08:00:00 GMT" };
+  const 头 = { "content-type": f.类型 ?? (f.名.endsWith(".mkv") ? "video/x-matroska" : "video/mp4"), "last-modified": "Mon, 28 Dec 2026 08:00:00 GMT" };
+  if (f.方式 === "压缩") {
+    res.writeHead(200, { ...头, "content-encoding": "gzip", "content-length": String(字幕压缩.length) });
+    return void res.end(req.method === "HEAD" ? undefined : 字幕压缩);
+  }
+  if (f.方式 === "迟到") {
+    await 歇(迟到毫秒);
+    if (res.destroyed) return;
+    res.writeHead(200, { ...头, "content-length": String(f.大小) });
+    if (req.method === "HEAD") return void res.end();
+    // 64 KiB over about 4 s: data keeps flowing, well within any idle limit
+    for (let p = 0; p < f.大小; p += 4096) {
+      if (!(await 写出(res, Buffer.alloc(Math.min(4096, f.大小 - p), 0x41)))) return;
+      await 歇(250);
+    }
+    return void res.end();
+  }
   const 有长度 = f.方式 !== "无长度";
   let 起 = 0;
   let 止 = f.大小;

@@ -3,6 +3,8 @@ import type { Frame, Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { 读设置 } from "./support/settings";
 import { 启动器, 帧 } from "./support/launch";
+import { 在12秒时放弃 } from "./support/timeout";
+import { 记下滑动 } from "./support/slides";
 
 declare const fx: any;
 
@@ -78,8 +80,8 @@ test.describe("live list", () => {
   test("a channel off air (no stream on its page) plays nothing", async ({ page, app }) => {
     await 打开直播(page, app.url, { 直播类型: "虎牙", 主播列表: `${app.standins.live.url}/g/yule`, 主播标题: "娱乐天地" });
     await 单元(page).nth(4).click();
+    // the toast and the launcher are the two ends of one handler
     await expect(吐司(page, "播放地址读取失败")).toBeVisible();
-    await page.waitForTimeout(300);
     expect(await page.locator('iframe[data-window="play"]').count()).toBe(0);
   });
 
@@ -130,6 +132,81 @@ test.describe("live list", () => {
     await page.keyboard.press("Escape");
     await expect(page.locator('iframe[data-window="zhubo"]')).toHaveCount(0);
   });
+});
+
+test.describe("live list: addresses and texts", () => {
+  // "/" stays a "/"; what a path cannot hold is percent-encoded, an escape already there stays
+  const 列表表 = [
+    { 列表: "difang/江南 台.json", 路径: "/mf/difang/%E6%B1%9F%E5%8D%97%20%E5%8F%B0.json", 单元: ["江南都市频道"] },
+    { 列表: "a?b#c%.json", 路径: "/mf/a%3Fb%23c%25.json", 单元: [] },
+    { 列表: "%E7%94%B5%E5%BD%B1%E9%A2%91%E9%81%93.json", 路径: "/mf/%E7%94%B5%E5%BD%B1%E9%A2%91%E9%81%93.json", 单元: ["经典电影轮播", "午夜剧场"] },
+  ];
+  for (const { 列表, 路径, 单元: 名们 } of 列表表) {
+    test(`the aggregator list ${JSON.stringify(列表)} is asked for at ${路径}`, async ({ page, app }) => {
+      await 打开直播(page, app.url, { 直播类型: "聚合", 主播列表: 列表, 主播标题: "聚合" });
+      await expect.poll(() => app.standins.live.请求记录().map((r) => r.path).filter((p) => p.startsWith("/mf/"))).toEqual([路径]);
+      await expect(屏(page).locator(".jc-ptr__head")).toHaveCSS("height", "0px");
+      await expect(单元(page).locator(".频道名")).toHaveText(名们);
+    });
+  }
+
+  test("listing titles and links are decoded; each channel page's answer plays with its own cell's title", async ({ page, app }) => {
+    const live = app.standins.live;
+    const 频道请求: string[] = [];
+    page.on("request", (r) => {
+      if (/\/69000\d(\?|$)/.test(r.url())) 频道请求.push(r.url().slice(r.url().indexOf("/69000")));
+    });
+    await 打开直播(page, app.url, { 直播类型: "虎牙", 主播列表: `${live.url}/g/hechang`, 主播标题: "合唱专区" });
+    await expect(单元(page).locator(".频道名")).toHaveText(["A&B双人合唱", "<现场>版&返场"]);
+    await expect(屏(page).locator("#视频列表框 .频道名 *")).toHaveCount(0);
+
+    // the first channel's page answers last
+    live.故障("/690001", { kind: "delay", ms: 1500 });
+    await 单元(page).nth(0).click();
+    await 单元(page).nth(1).click();
+    await 帧(page, "play");
+    const 流 = (v: number, e: number) => `${app.standins.catalogue.url}/hls/${v}/${e}/index.m3u8`;
+    await expect.poll(() => 读设置(page, ["视频标题", "视频ID"])).toEqual({ 视频标题: "<现场>版&返场", 视频ID: 流(8001, 1) });
+    await expect.poll(() => 读设置(page, ["视频标题", "视频ID"])).toEqual({ 视频标题: "A&B双人合唱", 视频ID: 流(8002, 1) });
+    expect(频道请求.sort()).toEqual(["/690001?from=list&pos=1&region=cn", "/690002?from=list&pos=2"]);
+  });
+});
+
+test.describe("live requests time out at 12000 ms", () => {
+  const 情形 = [
+    { 名: "the listing page", 类型: "虎牙", 列表: (u: string) => `${u}/g/yule`, 路径: "/g/yule", 点: false },
+    { 名: "the aggregator's list", 类型: "聚合", 列表: () => "weishi.json", 路径: "/mf/weishi.json", 点: false },
+    { 名: "a channel page", 类型: "虎牙", 列表: (u: string) => `${u}/g/yule`, 路径: "/660001", 点: true },
+  ];
+  for (const { 名, 类型, 列表, 路径, 点 } of 情形) {
+    test(`${名}: given up after 12000 ms`, async ({ page, app }) => {
+      const live = app.standins.live;
+      live.故障(路径, { kind: "hang" });
+      await 在12秒时放弃(page, (u) => new URL(u).pathname.endsWith(路径), async () => {
+        await 打开直播(page, app.url, { 直播类型: 类型, 主播列表: 列表(live.url), 主播标题: "直播" });
+        if (点) await 单元(page).nth(0).click();
+      });
+      if (点) {
+        await expect(吐司(page, "播放地址读取失败")).toBeVisible();
+        expect(await page.locator('iframe[data-window="play"]').count()).toBe(0);
+      } else {
+        await expect(单元(page)).toHaveCount(0);
+        await expect(屏(page).locator(".jc-ptr__head")).toHaveCSS("height", "0px");
+      }
+    });
+  }
+});
+
+test("the back key and the back icon close the live list, sliding out to the right", async ({ page, app }) => {
+  for (const 离开 of ["back key", "back icon"]) {
+    await 打开直播(page, app.url, { 直播类型: "聚合", 主播列表: "weishi.json", 主播标题: "卫视" });
+    await expect(单元(page).first()).toBeVisible();
+    const 滑动 = await 记下滑动(page);
+    if (离开 === "back key") await page.keyboard.press("Escape");
+    else await 屏(page).locator(".jc-titlebar-back").click();
+    await expect(page.locator('iframe[data-window="zhubo"]')).toHaveCount(0);
+    expect(await 滑动()).toEqual([{ 窗口: "zhubo", 向: "出", 毫秒: 300 }]);
+  }
 });
 
 test("the second live window shows its header and back closes it", async ({ page, app }) => {

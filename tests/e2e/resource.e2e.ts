@@ -1,8 +1,10 @@
 import { test, expect, 窗口 } from "./fixtures";
-import type { Frame, Page } from "@playwright/test";
+import type { Frame, Page, Request } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { 读设置 } from "./support/settings";
 import { 启动器, 帧 } from "./support/launch";
+import { 在12秒时放弃 } from "./support/timeout";
+import { 记下滑动 } from "./support/slides";
 import { 资源文件表 } from "../../server/demo/resource.ts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
 
@@ -19,6 +21,20 @@ function 记下请求(page: Page): string[] {
   const 记: string[] = [];
   page.on("request", (r) => 记.push(r.url()));
   return 记;
+}
+
+/** Settles once a fetch that 是它 picks has ended (answered or failed) and its frame has had a turn. */
+function 答完(page: Page, 是它: (r: Request) => boolean): Promise<void> {
+  return new Promise((ok) => {
+    const 完 = (r: Request) => {
+      if (r.resourceType() !== "fetch" || !是它(r)) return;
+      page.off("requestfinished", 完);
+      page.off("requestfailed", 完);
+      void r.frame().evaluate(() => new Promise((t) => setTimeout(t, 0))).then(() => ok(), () => ok());
+    };
+    page.on("requestfinished", 完);
+    page.on("requestfailed", 完);
+  });
 }
 
 function 记下下载(page: Page): string[] {
@@ -89,6 +105,26 @@ function 下载文件夹(page: Page): Promise<Record<string, number>> {
   });
 }
 
+/** The types of the files the window hands to the browser's downloads from now on. */
+async function 记下交出的类型(w: Frame): Promise<() => Promise<string[]>> {
+  await w.evaluate(() => {
+    const 原 = URL.createObjectURL;
+    (window as any).__类型 = [] as string[];
+    URL.createObjectURL = (b: Blob | MediaSource) => ((window as any).__类型.push((b as Blob).type), 原(b));
+  });
+  return () => w.evaluate(() => (window as any).__类型 as string[]);
+}
+
+/** The first byte of the OPFS file that differs from the stand-in's pattern; -1 when none does. */
+function 首个错字节(page: Page, 名: string): Promise<number> {
+  return page.evaluate(async (名) => {
+    const 夹 = await (await navigator.storage.getDirectory()).getDirectoryHandle("下载");
+    const b = new Uint8Array(await (await (await 夹.getFileHandle(名)).getFile()).arrayBuffer());
+    for (let i = 0; i < b.length; i++) if (b[i] !== (((i % 1048576) * 31 + 7) & 0xff)) return i;
+    return -1;
+  }, 名);
+}
+
 test.describe("resource search screen", () => {
   // Written out by hand: RFC 3986 leaves only letters, digits and -._~ as they are.
   const 标题表 = [
@@ -150,19 +186,20 @@ test.describe("resource search screen", () => {
   test("no entries: one row 抱歉,暂无可下载资源, whose tap opens the download screen with that caption and no rows", async ({ page, app }) => {
     await 搜索(page, app.url, "一部没有资源的片");
     await expect(搜索行(page).locator(".jc-list__title")).toHaveText(["抱歉,暂无可下载资源"]);
+    const 页答 = 答完(page, (r) => r.frame().url().includes("spxiazai"));
     await 搜索行(page).first().click();
     await 帧(page, "spxiazai");
     expect(await 读设置(page, ["下载标题", "下载地址"])).toEqual({ 下载标题: "抱歉,暂无可下载资源", 下载地址: "" });
     await expect(下载屏(page).locator(".jc-titlebar-caption")).toHaveText("抱歉,暂无可下载资源");
-    await page.waitForTimeout(500);
+    await 页答;
     await expect(下载行(page)).toHaveCount(0);
   });
 
   test("a failed search leaves the list empty, with no message", async ({ page, app }) => {
     app.standins.resource.故障("/index.php", { kind: "status", status: 500 });
+    const 答 = 答完(page, (r) => r.url().includes("vod-search"));
     await 搜索(page, app.url, "霜降之前");
-    await expect.poll(() => app.standins.resource.请求记录().length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await 答;
     await expect(搜索行(page)).toHaveCount(0);
     await expect(page.locator(".jc-toast")).toHaveCount(0);
   });
@@ -191,6 +228,7 @@ test.describe("download screen", () => {
     await expect(下载行(page).nth(0).locator(".jc-dlist__bar")).toHaveAttribute("aria-valuemax", "3");
 
     await expect.poll(() => 下载文件夹(page)).toEqual({ [名]: 资源文件表.正片.大小 });
+    expect(await 首个错字节(page, 名)).toBe(-1);
     await expect.poll(() => 存).toEqual([名]);
     await 截图(page, "spxiazai-done.png");
 
@@ -264,14 +302,14 @@ test.describe("download screen", () => {
   test("a page without download links, or a failed page request, gives no rows", async ({ page, app }) => {
     const f = await 启动器(page, app.url);
     for (const 地址 of [`${app.config.xiazai}/index.php?m=vod-detail-id-104.html`, `${app.config.xiazai}/index.php?m=vod-detail-id-999.html`]) {
+      const 答 = 答完(page, (r) => r.url().includes("vod-detail"));
       await f.evaluate((a) => {
         fx.写("下载地址", a);
         fx.写("下载标题", "霜降之前（原声音乐）");
         fx.打开("spxiazai");
       }, 地址);
       await 帧(page, "spxiazai");
-      await expect.poll(() => app.standins.resource.请求记录().length).toBeGreaterThan(0);
-      await page.waitForTimeout(400);
+      await 答;
       await expect(下载行(page)).toHaveCount(0);
       await expect(page.locator(".jc-toast")).toHaveCount(0);
       app.standins.resource.reset();
@@ -314,4 +352,120 @@ test.describe("download screen", () => {
     await expect.poll(() => 下载文件夹(page)).toEqual({});
     expect(存).toEqual([]);
   });
+});
+
+test.describe("download screen: names, encodings and leftovers", () => {
+  const 源 = (app: { config: { xiazai: string } }) => new URL(app.config.xiazai).host;
+
+  test("an address keeps its query as an attribute reads it, a name is decoded as text, a name without extension takes the type's", async ({ page, app }) => {
+    const 记 = 记下请求(page);
+    const 存 = 记下下载(page);
+    const w = await 打开下载(page, app.url, app.config.xiazai, 105, "长夜将明");
+    await expect(下载行(page).locator(".jc-dlist__title")).toHaveText(["长夜将明：第03集©2026", "长夜将明：中文字幕", "长夜将明：下载说明"]);
+    const 类型 = await 记下交出的类型(w);
+    await 下载行(page).nth(0).click();
+    const 名 = "长夜将明.第03集.mp4";
+    await expect(左标签(page, 0)).toHaveText(`下载完成：/下载/${名}`);
+    expect(记.filter((u) => u.includes("/files/105/"))).toEqual([
+      `${app.url}/relay/http/${源(app)}${资源文件表.无扩展名.路径}?a=1&reg=cn&sect=2&b=%3C3&c=%E2%88%89`,
+    ]);
+    await expect.poll(() => 存).toEqual([名]);
+    expect(await 类型()).toEqual(["video/mp4"]);
+    expect(await 下载文件夹(page)).toEqual({ [名]: 资源文件表.无扩展名.大小 });
+  });
+
+  test("a gzip-encoded answer is a success, the file holding the decoded bytes, handed over with the answer's type", async ({ page, app }) => {
+    const w = await 打开下载(page, app.url, app.config.xiazai, 105, "长夜将明");
+    const 类型 = await 记下交出的类型(w);
+    await 下载行(page).nth(1).click();
+    await expect(左标签(page, 1)).toHaveText(`下载完成：/下载/${资源文件表.压缩.名}`);
+    expect(await 类型()).toEqual(["text/plain"]);
+    expect(await 下载文件夹(page)).toEqual({ [资源文件表.压缩.名]: 资源文件表.压缩.大小 });
+    await expect(吐司(page, "下载失败")).toHaveCount(0);
+  });
+
+  test("a file left half written by a reload is gone at the next start, and the next download takes its name", async ({ page, app }) => {
+    await 打开下载(page, app.url, app.config.xiazai, 102, "霜降之前 & 番外篇");
+    await 下载行(page).nth(1).click();
+    await expect(左标签(page, 1)).toHaveText("已下载：1.25M,总大小：250M");
+    expect(Object.keys(await 下载文件夹(page))).toContain(资源文件表.停滞.名);
+
+    await page.reload();
+    await 启动器(page, app.url);
+    await expect.poll(() => 下载文件夹(page)).toEqual({});
+
+    await 打开下载(page, app.url, app.config.xiazai, 102, "霜降之前 & 番外篇");
+    await 下载行(page).nth(1).click();
+    await expect(左标签(page, 1)).toHaveText("已下载：1.25M,总大小：250M");
+    expect(Object.keys(await 下载文件夹(page))).toContain(资源文件表.停滞.名);
+  });
+
+  // Needs the relay to treat a request marked as a stream as one (no total time cap).
+  test("a text file whose server answers after 25 s and then sends slowly is downloaded whole", async ({ page, app }) => {
+    test.slow();
+    const 头们: (string | undefined)[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/files/105/")) 头们.push(r.headers()["x-jc-stream"]);
+    });
+    await 打开下载(page, app.url, app.config.xiazai, 105, "长夜将明");
+    const 完 = Promise.race([
+      page.waitForEvent("download", { timeout: 0 }),
+      吐司(page, "下载失败").waitFor({ timeout: 0 }).then(() => Promise.reject(new Error("the download failed"))),
+    ]);
+    await 下载行(page).nth(2).click();
+    await 完;
+    await expect(左标签(page, 2)).toHaveText(`下载完成：/下载/${资源文件表.迟到.名}`);
+    expect(头们).toEqual(["1"]);
+    expect(await 下载文件夹(page)).toEqual({ [资源文件表.迟到.名]: 资源文件表.迟到.大小 });
+  });
+});
+
+test.describe("resource requests time out at 12000 ms", () => {
+  const 情形 = [
+    {
+      名: "the search request",
+      打开: (page: Page, app: any) => 搜索(page, app.url, "霜降之前"),
+      是它: (u: string) => u.includes("vod-search"),
+      没有: (page: Page) => expect(搜索行(page)).toHaveCount(0),
+    },
+    {
+      名: "the page request",
+      打开: async (page: Page, app: any) => {
+        const f = await 启动器(page, app.url);
+        await f.evaluate((a) => {
+          fx.写("下载地址", a);
+          fx.写("下载标题", "霜降之前");
+          fx.打开("spxiazai");
+        }, `${app.config.xiazai}/index.php?m=vod-detail-id-101.html`);
+      },
+      是它: (u: string) => u.includes("vod-detail"),
+      没有: (page: Page) => expect(下载行(page)).toHaveCount(0),
+    },
+  ];
+  for (const { 名, 打开, 是它, 没有 } of 情形) {
+    test(`${名}: given up after 12000 ms, with nothing shown`, async ({ page, app }) => {
+      app.standins.resource.故障("/index.php", { kind: "hang" });
+      await 在12秒时放弃(page, 是它, () => 打开(page, app));
+      await 没有(page);
+      await expect(page.locator(".jc-toast")).toHaveCount(0);
+    });
+  }
+});
+
+test("an entry tap slides the download screen in from the right over 300 ms; back and the back icon slide each screen out", async ({ page, app }) => {
+  await 搜索(page, app.url, "霜降之前");
+  await expect(搜索行(page).first()).toBeVisible();
+  const 滑动 = await 记下滑动(page);
+  await 搜索行(page).first().click();
+  await 帧(page, "spxiazai");
+  await expect(下载行(page).first()).toBeVisible();
+  await 下载屏(page).locator(".jc-titlebar-back").click();
+  await expect(page.locator('iframe[data-window="spxiazai"]')).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(page.locator('iframe[data-window="xiazai"]')).toHaveCount(0);
+  expect(await 滑动()).toEqual([
+    { 窗口: "spxiazai", 向: "入", 毫秒: 300 },
+    { 窗口: "spxiazai", 向: "出", 毫秒: 300 },
+    { 窗口: "xiazai", 向: "出", 毫秒: 300 },
+  ]);
 });

@@ -9,7 +9,7 @@ vi.mock("../../runtime/page.ts", async () => {
   return { 页面: { 保持创建: (p: Promise<unknown>) => void 保持.push(p) }, 设置 };
 });
 
-import { 数据库执行器, 接入端口, 库文件名 } from "../../runtime/db-worker.ts";
+import { 数据库执行器, 接入端口, 库文件名, 库名自文件 } from "../../runtime/db-worker.ts";
 import { 创建数据库客户端, type 数据库服务, type 服务状态, type 语句请求 } from "../../runtime/services/数据库.ts";
 import { sqlite数据库 } from "../../runtime/controls/sqlite数据库.ts";
 import { 声明处理函数 } from "../../runtime/core.ts";
@@ -168,5 +168,53 @@ describe("sqlite数据库", () => {
     库.destroy();
     // answers leave in issue order, so the destroyed one's would have come first
     expect(await 等到(1)).toEqual([["查询数据完毕", true, 0, []]]);
+  });
+});
+
+describe("a database found damaged by a statement", () => {
+  /** An executor whose first database reports the given error on every statement. */
+  function 执行器(错误: Error & { resultCode?: number }) {
+    const 重建 = vi.fn(async () => new sqlite3.oo1.DB(":memory:"));
+    const 有表变化 = vi.fn();
+    const 坏库 = new sqlite3.oo1.DB(":memory:");
+    坏库.transaction = (() => {
+      throw 错误;
+    }) as never;
+    const 执行器 = new 数据库执行器(async () => 坏库, { 重建, 有表变化 });
+    断开们.push(() => 执行器.close());
+    return { 执行器, 重建, 有表变化 };
+  }
+  const 建 = { 类型: "执行", 号: 1, 库: "mydatabase22", 语句: { sql: "CREATE TABLE IF NOT EXISTS t (a text)", 参数: [] } } as const;
+  const 查 = { 类型: "执行", 号: 2, 库: "mydatabase22", 语句: { sql: "SELECT * FROM t", 参数: [] } } as const;
+
+  test.each([
+    ["corrupt", Object.assign(new Error("database disk image is malformed"), { resultCode: 11 })],
+    ["not a database", Object.assign(new Error("file is not a database"), { resultCode: 26 })],
+  ])("%s: that statement fails, the file is made afresh, and the statements after it run there", async (_, 错误) => {
+    const x = 执行器(错误);
+    expect(await x.执行器.处理(查)).toMatchObject({ 成功: false, 错误: 错误.message });
+    expect(x.重建).toHaveBeenCalledTimes(1);
+    expect(x.重建).toHaveBeenCalledWith("/n-mydatabase22.sqlite3", 错误);
+    expect(x.有表变化).toHaveBeenCalledWith("mydatabase22", false);
+    expect(await x.执行器.处理(建)).toMatchObject({ 成功: true });
+    expect(x.有表变化).toHaveBeenLastCalledWith("mydatabase22", true);
+    expect(await x.执行器.处理(查)).toMatchObject({ 成功: true, 行: [] });
+    expect(x.重建).toHaveBeenCalledTimes(1);
+  });
+
+  test("any other failure leaves the file alone", async () => {
+    const x = 执行器(Object.assign(new Error("database is locked"), { resultCode: 5 }));
+    expect(await x.执行器.处理(查)).toMatchObject({ 成功: false });
+    expect(await x.执行器.处理(查)).toMatchObject({ 成功: false });
+    expect(x.重建).not.toHaveBeenCalled();
+  });
+});
+
+describe("库名自文件", () => {
+  test.each(["mydatabase22", "历史", "a/b", "x y"])("gives back %j from its file", (名) => {
+    expect(库名自文件(库文件名(名)!)).toBe(名);
+  });
+  test.each(["/n-mydatabase22.sqlite3-wal", "/h-zz.sqlite3", "/h-ff.sqlite3", "/other"])("%j names no database", (f) => {
+    expect(库名自文件(f)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { 文件名自地址, 净化文件名, 唯一文件名, 文件名最大字节, 默认文件名, 声明长度 } from "../../runtime/services/下载.ts";
+import { 文件名自地址, 净化文件名, 唯一文件名, 文件名最大字节, 默认文件名, 声明长度, 补扩展名 } from "../../runtime/services/下载.ts";
 
 const 字节 = (s: string) => new TextEncoder().encode(s).length;
 
@@ -61,4 +61,25 @@ test.each([
   ["99999999999999999999", 0],
 ])("Content-Length %j reads as %i bytes", (值, 期望) => {
   expect(声明长度(值)).toBe(期望);
+});
+
+describe("the extension a name without one takes from the answer's type", () => {
+  test.each([
+    ["a name without a dot", "第03集", "video/mp4", "第03集.mp4"],
+    ["a dot that begins no known extension", "霜降之前.第03集", "video/mp4; charset=binary", "霜降之前.第03集.mp4"],
+    ["a quality tag is no extension", "片.HD1080P", "video/x-matroska", "片.HD1080P.mkv"],
+    ["a known extension stays, whatever the type", "片.rmvb", "video/mp4", "片.rmvb"],
+    ["the type's case and parameters do not matter", "片", "Video/MP4 ; x=1", "片.mp4"],
+    ["a type that names no kind of file adds nothing", "片", "application/octet-stream", "片"],
+    ["no type adds nothing", "片", null, "片"],
+    ["a malformed type adds nothing", "片", "video mp4", "片"],
+  ])("%s", (_名, 名, 类型, 期望) => {
+    expect(补扩展名(名, 类型)).toBe(期望);
+  });
+
+  test("a name at the length limit keeps the added extension", () => {
+    const 名 = 补扩展名("长".repeat(80), "video/mp4");
+    expect(名.endsWith(".mp4")).toBe(true);
+    expect(字节(名)).toBeLessThanOrEqual(文件名最大字节);
+  });
 });
