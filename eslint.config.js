@@ -8,6 +8,12 @@ const screenFiles = ["shell/*.ts", "catalogue/*.ts", "account/*.ts"];
 const sharedModules = ["公用模块", "主题", "配置页", "影视接口", "记录表", "记录列表", "会员接口", "窗口表"];
 const sharedPattern = sharedModules.join("|");
 
+const appRule = { regex: "(^|/)(shell|catalogue|account|server|tests)(/|$)|app\\.config", message: "the runtime never imports the app" };
+const hostRule = { regex: "(^|/)runtime/host/", message: "screens never import the host document's code" };
+function runtimeLayer(files, regex, message) {
+  return [{ files, rules: { "no-restricted-imports": ["error", { patterns: [appRule, { regex, message }] }] } }];
+}
+
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "dist-test/", "generated/", "test-results/", "playwright-report/", ".cache/"] },
   js.configs.recommended,
@@ -20,20 +26,19 @@ export default tseslint.config(
       "no-empty": ["error", { allowEmptyCatch: true }],
     },
   },
-  {
-    files: ["runtime/**/*.ts"],
-    rules: {
-      "no-restricted-imports": ["error", {
-        patterns: [{ regex: "(^|/)(shell|catalogue|account|server|tests)(/|$)|app\\.config", message: "the runtime never imports the app" }],
-      }],
-    },
-  },
+  // Inside the runtime, layers import only downward: base → services → host (the host document), and
+  // base → services → page.ts + controls (what a screen uses). Each block repeats the app rule, since a
+  // later block's rule replaces an earlier one's for the same file.
+  ...runtimeLayer(["runtime/base/**/*.ts"], "(^|/)(services|host|controls)/|(^|/)page(\\.ts)?$", "base imports nothing else of the runtime"),
+  ...runtimeLayer(["runtime/services/**/*.ts"], "(^|/)(host|controls)/|(^|/)page(\\.ts)?$", "services import base only"),
+  ...runtimeLayer(["runtime/host/**/*.ts"], "(^|/)controls/|(^|/)page(\\.ts)?$", "the host imports base and services, never what a screen uses"),
+  ...runtimeLayer(["runtime/page.ts", "runtime/controls/**/*.ts"], "(^|/)host/", "screens' runtime imports base and services, never the host"),
   {
     files: screenFiles,
     ignores: sharedModules.flatMap((m) => [`shell/${m}.ts`, `catalogue/${m}.ts`, `account/${m}.ts`]),
     rules: {
       "no-restricted-imports": ["error", {
-        patterns: [{
+        patterns: [hostRule, {
           // Anything relative in a subsystem folder that is not one of the shared modules is a screen.
           regex: `^\\.\\.?/(?:(?:shell|catalogue|account)/)?(?!(?:${sharedPattern})(?:\\.ts)?$)[^/]+$`,
           message: "a screen never imports another screen; talk through named windows and the settings store",
@@ -45,7 +50,7 @@ export default tseslint.config(
     files: sharedModules.flatMap((m) => [`shell/${m}.ts`, `catalogue/${m}.ts`, `account/${m}.ts`]),
     rules: {
       "no-restricted-imports": ["error", {
-        patterns: [{
+        patterns: [hostRule, {
           regex: `^\\.\\.?/(?:(?:shell|catalogue|account)/)?(?!(?:${sharedPattern}|app\\.config)(?:\\.ts)?$)[^/]+$`,
           message: "shared modules import only other shared modules and the runtime",
         }],

@@ -2,7 +2,7 @@
 // log-in that keeps the session record fresh at every start and whenever another screen asks.
 import { 页面, 设置 } from "../runtime/page";
 import { 网络操作 } from "../runtime/controls/网络操作";
-import { 第三方分享 } from "../runtime/services/分享";
+import { 第三方分享 } from "../runtime/controls/分享";
 import { 图片地址 } from "../runtime/controls/图片列表";
 import { 主题表 } from "../shell/主题";
 import {

@@ -2,7 +2,7 @@
 // share the app to QQ friends.
 import { 页面, 设置 } from "../runtime/page";
 import { 标题栏 } from "../runtime/controls/标题栏";
-import { 剪贴板, 第三方分享 } from "../runtime/services/分享";
+import { 剪贴板, 第三方分享 } from "../runtime/controls/分享";
 import { APP标题 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");

@@ -1,7 +1,7 @@
 // The member backend's account protocol and the session record: request addresses and bodies,
 // the reading of answers, and every write of the session keys in one place.
 import { 设置 } from "../runtime/page";
-import { 取字段 } from "../runtime/helpers/字段";
+import { 取字段 } from "../runtime/base/helpers/字段";
 import { AdminGuanLi, 已登录 } from "../shell/公用模块";
 
 export { 已登录 };

@@ -5,7 +5,7 @@ import { 网络操作 } from "../runtime/controls/网络操作";
 import { 下拉刷新 } from "../runtime/controls/下拉刷新";
 import { 轮播图 } from "../runtime/controls/轮播图";
 import { 图片列表 } from "../runtime/controls/图片列表";
-import { 取中间文本组 } from "../runtime/helpers/文本";
+import { 取中间文本组 } from "../runtime/base/helpers/文本";
 import { CMSAPI, 影视播放, 电影分类, 电视分类, 综艺分类, 动漫分类 } from "../shell/公用模块";
 import { 目录请求, 目录超时, 解析目录答复, 空字段替代 } from "./影视接口";
 

@@ -6,7 +6,7 @@ import { 轮播图 } from "../runtime/controls/轮播图";
 import { 搜索框 } from "../runtime/controls/搜索框";
 import { 高级列表框 } from "../runtime/controls/高级列表框";
 import { 网络操作 } from "../runtime/controls/网络操作";
-import { 正则表达式 } from "../runtime/helpers/正则";
+import { 正则表达式 } from "../runtime/base/helpers/正则";
 import { CMSAPI, 影视播放 } from "../shell/公用模块";
 import { 目录请求, 目录超时, 解析目录答复 } from "./影视接口";
 

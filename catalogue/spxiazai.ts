@@ -6,7 +6,7 @@ import { 网络操作 } from "../runtime/controls/网络操作";
 import { 下载列表框 } from "../runtime/controls/下载列表框";
 import { 下载器, type 下载任务 } from "../runtime/controls/下载器";
 import { 对话框 } from "../runtime/controls/对话框";
-import { 取中间文本组, 删除全部空白, 解码字符引用 } from "../runtime/helpers/文本";
+import { 取中间文本组, 删除全部空白, 解码字符引用 } from "../runtime/base/helpers/文本";
 import { 取中间文本 } from "../shell/公用模块";
 
 const M = 1048576;

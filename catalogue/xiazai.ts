@@ -4,7 +4,7 @@ import { 页面, 设置 } from "../runtime/page";
 import { 标题栏 } from "../runtime/controls/标题栏";
 import { 列表框 } from "../runtime/controls/列表框";
 import { 网络操作 } from "../runtime/controls/网络操作";
-import { 取中间文本组, 解码字符引用 } from "../runtime/helpers/文本";
+import { 取中间文本组, 解码字符引用 } from "../runtime/base/helpers/文本";
 import { xiazai, 取中间文本 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");

@@ -5,9 +5,9 @@ import { 标题栏 } from "../runtime/controls/标题栏";
 import { 下拉刷新 } from "../runtime/controls/下拉刷新";
 import { 网络操作 } from "../runtime/controls/网络操作";
 import { 图片地址, 占位图片 } from "../runtime/controls/图片列表";
-import { 删除全部空白, 解码字符引用 } from "../runtime/helpers/文本";
-import { 正则表达式 } from "../runtime/helpers/正则";
-import { 取字段 } from "../runtime/helpers/字段";
+import { 删除全部空白, 解码字符引用 } from "../runtime/base/helpers/文本";
+import { 正则表达式 } from "../runtime/base/helpers/正则";
+import { 取字段 } from "../runtime/base/helpers/字段";
 import { 取中间文本, 直播播放, 聚合直播, 聚合直播播放 } from "../shell/公用模块";
 
 interface 频道 {

@@ -1,7 +1,7 @@
 // The catalogue service's query interface: every request form the screens send, and the one way an
 // answer is read. Query values are percent-encoded; fields are read through one accessor.
-import { 取字段 } from "../runtime/helpers/字段";
-import { 正则表达式 } from "../runtime/helpers/正则";
+import { 取字段 } from "../runtime/base/helpers/字段";
+import { 正则表达式 } from "../runtime/base/helpers/正则";
 
 export const 目录路径 = "/api.php/provide/vod/?";
 export const 目录超时 = 12000;

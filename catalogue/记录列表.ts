@@ -5,7 +5,7 @@ import { 页面, 设置 } from "../runtime/page";
 import { 标题栏 } from "../runtime/controls/标题栏";
 import { 高级列表框 } from "../runtime/controls/高级列表框";
 import { sqlite数据库 } from "../runtime/controls/sqlite数据库";
-import { 取字段 } from "../runtime/helpers/字段";
+import { 取字段 } from "../runtime/base/helpers/字段";
 import { 影视播放 } from "../shell/公用模块";
 import { 列表列定义, 打开记录库, 创建记录表, 记下创建结果, 查询列表, 删除标题, 删除全部, type 记录表 } from "./记录表";
 

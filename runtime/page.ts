@@ -4,12 +4,12 @@
 // this window's frame; a page opened directly in a tab still runs, its window operations no-ops
 // with a console line.
 import "./page.css";
-import { 声明处理函数, 取处理函数, 按后缀取处理函数, type 处理函数 } from "./core.ts";
-import { 取连接, type 页面代理, type 返回结果 } from "./host/协议.ts";
-import { 解析调用 } from "./host/调用.ts";
-import { 关闭监听 } from "./host/关闭监听.ts";
-import { 任务队列 } from "./host/任务.ts";
-import { 开发日志 } from "./host/日志.ts";
+import { 声明处理函数, 取处理函数, 按后缀取处理函数, type 处理函数 } from "./base/core.ts";
+import { 取连接, type 页面代理, type 返回结果 } from "./base/协议.ts";
+import { 解析调用 } from "./base/调用.ts";
+import { 关闭监听 } from "./base/关闭监听.ts";
+import { 任务队列 } from "./base/任务.ts";
+import { 开发日志 } from "./base/日志.ts";
 import { 打开外部 as 就地打开外部 } from "./services/outside.ts";
 import { 设置 } from "./services/settings.ts";
 // The two secret keys of this window go to the host's one queue from here on.

@@ -3,10 +3,10 @@
 import { 页面, 设置 } from "../runtime/page";
 import { 网络操作 } from "../runtime/controls/网络操作";
 import { 特效对话框 } from "../runtime/controls/特效对话框";
-import { 取字段 } from "../runtime/helpers/字段";
+import { 取字段 } from "../runtime/base/helpers/字段";
 import { AdminGuanLi, 当前版本 } from "./公用模块";
 import { 检测主题颜色 } from "./主题";
-import { 开发日志 } from "../runtime/host/日志";
+import { 开发日志 } from "../runtime/base/日志";
 import { 整体存入, 解析配置页 } from "./配置页";
 
 const 网络操作1 = new 网络操作("网络操作1");

@@ -1,7 +1,7 @@
 // The web-navigation tab: the operator's site in a frame under a fixed title bar. The same page also
 // runs as the never-shown window `zhibo1`, where the skin picker's refresh lands.
 import { 页面, 设置 } from "../runtime/page";
-import { 开发日志 } from "../runtime/host/日志";
+import { 开发日志 } from "../runtime/base/日志";
 import { 网址导航 } from "./公用模块";
 
 let 背景颜色 = 设置.读("背景颜色") ?? "";

@@ -1,7 +1,7 @@
 // The module every screen loads: fixed values, service addresses, the play launchers, the QQ deep
 // links, the marker cut and the floating-strip bar placement. It keeps no state of its own.
 import { 页面, 设置 } from "../runtime/page";
-import { 取中间文本 as 取中间 } from "../runtime/helpers/文本";
+import { 取中间文本 as 取中间 } from "../runtime/base/helpers/文本";
 import { 固定常量, type 应用配置 } from "../app.config";
 
 // Handed over by the server at run time, so one build follows the environment it is started in.

@@ -1,8 +1,8 @@
 // Reading the member backend's configuration page: a Base64 JSON object behind a start marker,
 // and a category line. Pure, so the launch screen and the tests share one reading.
-import { 取中间文本, 删除全部空白 } from "../runtime/helpers/文本";
-import { Base64到文本 } from "../runtime/helpers/base64";
-import { 字段文本 } from "../runtime/helpers/字段";
+import { 取中间文本, 删除全部空白 } from "../runtime/base/helpers/文本";
+import { Base64到文本 } from "../runtime/base/helpers/base64";
+import { 字段文本 } from "../runtime/base/helpers/字段";
 
 /** Configuration fields and the settings keys they are stored under, in storing order. */
 export const 配置字段表: readonly (readonly [string, string])[] = [

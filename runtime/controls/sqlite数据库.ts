@@ -10,7 +10,7 @@
 // 打开数据库 called there answers at once whether the database service is available. Table and
 // column names are the caller's constants, checked to be plain names; values are always bound.
 
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 页面 } from "../page.ts";
 import { 取数据库客户端, type 数据库应答, type 数据库通道, type 数据行, type 绑定值, type 语句 } from "../services/数据库.ts";
 

@@ -5,7 +5,7 @@
 // "network" or "timeout"). The reply decides what a screen does; 上传结果 is only whether the
 // server answered 2xx. Several tasks may run at once; destroy() aborts them and none completes.
 
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 上传, type 上传文件, type 上传环境 } from "../services/上传.ts";
 
 export class 上传器 {

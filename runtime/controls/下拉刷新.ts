@@ -11,7 +11,7 @@
 // drag that pulled swallows the click that ends it.
 
 import "./下拉刷新.css";
-import { 取处理函数, 有处理函数, 触发 } from "../core.ts";
+import { 取处理函数, 有处理函数, 触发 } from "../base/core.ts";
 
 /** The page handlers a pull-to-refresh list calls. */
 export const 下拉刷新处理 = {

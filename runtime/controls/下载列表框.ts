@@ -7,7 +7,7 @@
 // Titles and labels are plain text; a picture address is set only after the scheme check.
 
 import "./下载列表框.css";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 图片地址 } from "./图片列表.ts";
 import { 是颜色 } from "./颜色.ts";
 

@@ -7,7 +7,7 @@
 // The task object gives 总大小 (bytes; 0 when the server sent no length), 已下载大小, 本地文件 (the
 // full path of the file) and 取消(). A cancelled task raises nothing more. destroy() cancels all.
 
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 开始下载, type 下载任务, type 下载环境 } from "../services/下载.ts";
 
 export type { 下载任务 } from "../services/下载.ts";

@@ -6,7 +6,7 @@
 // Titles and badges are plain text; an icon address is set only after the scheme check.
 
 import "./列表框.css";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 图片地址 } from "./图片列表.ts";
 
 export const 列表框事件 = {

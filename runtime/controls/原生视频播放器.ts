@@ -14,7 +14,7 @@ import type Hls from "hls.js";
 import type { HlsConfig } from "hls.js";
 import type Mpegts from "mpegts.js";
 import hls工作线程 from "hls.js/dist/hls.worker.js?url";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 中转地址, 媒体地址 } from "../services/relay-address.ts";
 import { 中转加载器 } from "../services/hls-loader.ts";
 

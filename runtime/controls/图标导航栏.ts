@@ -5,7 +5,7 @@
 //   <id>_项目被单击(项目索引)   a tap on an item (a number from 0, in the order added)
 
 import "./图标导航栏.css";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 图片地址 } from "./图片列表.ts";
 
 export const 图标导航栏事件 = {

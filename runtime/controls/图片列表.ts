@@ -8,7 +8,7 @@
 // it was given, or "images/404.jpg" once its picture failed — never the resolved address.
 
 import "./图片列表.css";
-import { 取处理函数, 触发 } from "../core.ts";
+import { 取处理函数, 触发 } from "../base/core.ts";
 import { 媒体地址 } from "../services/relay-address.ts";
 
 export const 图片列表事件 = {

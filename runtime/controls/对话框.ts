@@ -10,7 +10,7 @@
 // twice it is still one (with the newer text), and one close closes it. It holds no back press.
 
 import "./对话框.css";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 注册模态 } from "../page.ts";
 
 let 序号 = 0;

@@ -9,7 +9,7 @@
 // --jc-safe-bottom when the host sets it (a framed page may not see env(safe-area-inset-bottom)).
 
 import "./底部导航.css";
-import { 取处理函数, 触发 } from "../core.ts";
+import { 取处理函数, 触发 } from "../base/core.ts";
 import { 图片地址 } from "./图片列表.ts";
 import { 是颜色 } from "./颜色.ts";
 

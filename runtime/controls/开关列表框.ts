@@ -5,7 +5,7 @@
 //   <id>_开关状态改变(index: number, 状态: boolean)   index is the row's position from 0
 
 import "./开关列表框.css";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 是颜色 } from "./颜色.ts";
 
 export const 开关列表框事件 = {

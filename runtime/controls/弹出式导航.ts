@@ -9,7 +9,7 @@
 // time as the list scrolls towards them, so a list of thousands opens as fast as a short one.
 
 import "./弹出式导航.css";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 注册模态 } from "../page.ts";
 import { 置图片 } from "./图片列表.ts";
 

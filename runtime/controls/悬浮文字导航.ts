@@ -16,7 +16,7 @@
 // before the event, so the page's move then lands under the tapped item.
 
 import "./悬浮文字导航.css";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 是颜色 } from "./颜色.ts";
 
 export const 悬浮文字导航事件 = {

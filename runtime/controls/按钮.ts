@@ -6,7 +6,7 @@
 // places it into another element.
 
 import "./按钮.css";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 是颜色 } from "./颜色.ts";
 
 export class 按钮 {

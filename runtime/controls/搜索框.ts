@@ -9,7 +9,7 @@
 // After a search the field drops focus, so a phone's keyboard closes over the results.
 
 import "./搜索框.css";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 
 export const 搜索框事件 = {
   搜索按钮被单击: "搜索按钮被单击",

@@ -1,7 +1,7 @@
 // Title bar of a secondary screen: a back icon at the left edge with the caption set inside it (so a
 // tap on the caption closes the screen as the icon does), and an optional right-hand icon or text.
 // Raises `<id>_左侧图标被单击()` and `<id>_右侧图标被单击()`.
-import { 触发 } from "../core";
+import { 触发 } from "../base/core";
 import "./标题栏.css";
 import { 是颜色 } from "./颜色.ts";
 

@@ -8,7 +8,7 @@
 // closes it.
 
 import "./特效对话框.css";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 注册模态 } from "../page.ts";
 import { 置格式文本 } from "../services/sanitize.ts";
 import { 是颜色 } from "./颜色.ts";

@@ -6,7 +6,7 @@
 // Width, height and corners are the screen's to style on the element.
 
 import "./编辑框.css";
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 
 export interface 编辑框选项 {
   提示内容?: string;

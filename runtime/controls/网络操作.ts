@@ -6,7 +6,7 @@
 // they answer); 取消全部() and destroy()
 // abort them all and none of them completes (a screen drops the answers of a superseded load so).
 
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 import { 发送请求, type 请求环境, type 请求方式, type 文本编码 } from "../services/http.ts";
 
 export interface 请求选项 {

@@ -18,7 +18,7 @@ import "./轮播图.css";
 import Swiper from "swiper";
 import { Autoplay, EffectFade, Pagination } from "swiper/modules";
 import type { SwiperOptions } from "swiper/types";
-import { 取处理函数, 触发 } from "../core.ts";
+import { 取处理函数, 触发 } from "../base/core.ts";
 import { 图片地址 } from "./图片列表.ts";
 
 export const 轮播图事件 = {

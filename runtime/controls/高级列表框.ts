@@ -9,7 +9,7 @@
 // or "images/404.jpg" once its picture failed — never the resolved address.
 
 import "./高级列表框.css";
-import { 取处理函数, 触发 } from "../core.ts";
+import { 取处理函数, 触发 } from "../base/core.ts";
 import { 占位图片, 置图片 } from "./图片列表.ts";
 
 export const 高级列表框事件 = {

@@ -1,8 +1,6 @@
 // The host's events: the one seam between its modules. The window tree raises what happens to
 // windows; the back key, the splash and the host itself listen. Requests that need an answer (a
 // toast, a press) are method calls; what merely happened is an event.
-import type { 窗口 } from "./窗口树.ts";
-
 export enum 宿主事件 {
   /** A window's box and frame exist (hidden until shown). */
   窗口已创建 = "窗口已创建",
@@ -20,33 +18,26 @@ export enum 宿主事件 {
   应用结束 = "应用结束",
 }
 
-export interface 宿主事件数据 {
-  [宿主事件.窗口已创建]: { 窗口: 窗口 };
-  [宿主事件.窗口已加载]: { 窗口: 窗口 };
-  [宿主事件.窗口已连接]: { 窗口: 窗口 };
-  [宿主事件.窗口已就绪]: { 窗口: 窗口 };
-  [宿主事件.窗口已关闭]: { 窗口: 窗口 };
-  [宿主事件.前台已变]: Record<string, never>;
-  [宿主事件.应用结束]: Record<string, never>;
-}
+/** What each event carries; the window tree, which owns the windows, gives the map. */
+export type 事件数据表 = { [E in 宿主事件]: unknown };
 
-type 监听函数<E extends 宿主事件> = (数据: 宿主事件数据[E]) => void;
+type 监听函数<M extends 事件数据表, E extends 宿主事件> = (数据: M[E]) => void;
 
 /** Synchronous, typed event hub. A listener that throws is logged and does not stop the others. */
-export class 事件总线 {
+export class 事件总线<M extends 事件数据表> {
   private readonly 监听表 = new Map<宿主事件, Set<(数据: any) => void>>();
 
-  on<E extends 宿主事件>(事件: E, fn: 监听函数<E>): void {
+  on<E extends 宿主事件>(事件: E, fn: 监听函数<M, E>): void {
     let set = this.监听表.get(事件);
     if (!set) this.监听表.set(事件, (set = new Set()));
     set.add(fn);
   }
 
-  off<E extends 宿主事件>(事件: E, fn: 监听函数<E>): void {
+  off<E extends 宿主事件>(事件: E, fn: 监听函数<M, E>): void {
     this.监听表.get(事件)?.delete(fn);
   }
 
-  emit<E extends 宿主事件>(事件: E, 数据: 宿主事件数据[E]): void {
+  emit<E extends 宿主事件>(事件: E, 数据: M[E]): void {
     const set = this.监听表.get(事件);
     if (!set) return;
     for (const fn of [...set]) {

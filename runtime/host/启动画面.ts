@@ -1,12 +1,13 @@
 // The splash is static markup of the host page, so it is there from the first paint; it closes
 // a set delay after the first window's page has loaded ("autoclose", "waiting", "delay" 3000).
-import { 宿主事件, type 事件总线, type 宿主事件数据 } from "./事件.ts";
+import { 宿主事件 } from "./事件.ts";
+import type { 宿主总线, 宿主事件数据 } from "./窗口树.ts";
 
 export class 启动画面 {
   private 计时: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly 总线: 事件总线,
+    private readonly 总线: 宿主总线,
     private readonly 元素: HTMLElement | null,
     private readonly 首窗口: string,
     private readonly 延时: number,

@@ -3,8 +3,8 @@
 // 启动宿主 returns; nothing is put on the global object.
 import "./宿主.css";
 import { 事件总线, 宿主事件 } from "./事件.ts";
-import type { 窗口连接 } from "./协议.ts";
-import { 窗口树, type 窗口 } from "./窗口树.ts";
+import type { 窗口连接 } from "../base/协议.ts";
+import { 窗口树, type 窗口, type 宿主事件数据 } from "./窗口树.ts";
 import { 返回键 } from "./返回键.ts";
 import { 吐司层 } from "./吐司.ts";
 import { 提示层 } from "./提示框.ts";
@@ -26,7 +26,7 @@ const 锁名 = "霁川影视";
 const 已打开文本 = "霁川影视已在另一个标签页中打开";
 
 export class 宿主 {
-  readonly 总线 = new 事件总线();
+  readonly 总线 = new 事件总线<宿主事件数据>();
   readonly 树: 窗口树;
   private readonly 返回键: 返回键;
   private readonly 吐司: 吐司层;

@@ -5,9 +5,21 @@
 // per set of siblings, so showing a window raises it among its siblings only and no frame ever moves
 // in the DOM (a moved frame reloads).
 import { 宿主事件, type 事件总线 } from "./事件.ts";
-import { 连接键, type 页面代理, type 窗口连接 } from "./协议.ts";
+import { 连接键, type 页面代理, type 窗口连接 } from "../base/协议.ts";
 import { 滑动, 无动画, 动画时长 } from "./动画.ts";
-import { 开发日志 } from "./日志.ts";
+import { 开发日志 } from "../base/日志.ts";
+
+export interface 宿主事件数据 {
+  [宿主事件.窗口已创建]: { 窗口: 窗口 };
+  [宿主事件.窗口已加载]: { 窗口: 窗口 };
+  [宿主事件.窗口已连接]: { 窗口: 窗口 };
+  [宿主事件.窗口已就绪]: { 窗口: 窗口 };
+  [宿主事件.窗口已关闭]: { 窗口: 窗口 };
+  [宿主事件.前台已变]: Record<string, never>;
+  [宿主事件.应用结束]: Record<string, never>;
+}
+
+export type 宿主总线 = 事件总线<宿主事件数据>;
 
 export interface 窗口 {
   readonly id: string;
@@ -54,7 +66,7 @@ export class 窗口树 {
   private 后台计时: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly 总线: 事件总线,
+    private readonly 总线: 宿主总线,
     private readonly 选项: 窗口树选项,
   ) {}
 

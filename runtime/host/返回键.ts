@@ -9,10 +9,10 @@
 // be skipped by the browser's back button), and a press that pops it returns with
 // history.forward(), never a new pushState: after a back traversal a pushState stops a
 // cross-origin frame's later entries from stepping back.
-import { 宿主事件, type 事件总线, type 宿主事件数据 } from "./事件.ts";
-import type { 窗口树 } from "./窗口树.ts";
-import { 关闭监听 } from "./关闭监听.ts";
-import { 任务队列 } from "./任务.ts";
+import { 宿主事件 } from "./事件.ts";
+import type { 宿主总线, 宿主事件数据, 窗口树 } from "./窗口树.ts";
+import { 关闭监听 } from "../base/关闭监听.ts";
+import { 任务队列 } from "../base/任务.ts";
 
 const 哨兵键 = "__霁川哨兵__";
 const 激活事件 = ["pointerup", "touchend", "click", "keydown"] as const;
@@ -37,7 +37,7 @@ export class 返回键 {
   private 回哨兵后按下 = false;
 
   constructor(
-    private readonly 总线: 事件总线,
+    private readonly 总线: 宿主总线,
     private readonly 树: 窗口树,
     private readonly 选项: 返回键选项,
   ) {

@@ -4,7 +4,7 @@
 // hands the worker a MessagePort of its own, so its requests reach the worker in the order issued and
 // the answers come back as tasks of that window, never of the host.
 
-import { 开发日志 } from "../host/日志.ts";
+import { 开发日志 } from "../base/日志.ts";
 
 /** The property of the host window that holds the service. */
 export const 数据库服务键 = "__霁川数据库服务__";
@@ -88,7 +88,7 @@ class 宿主数据库服务 implements 数据库服务 {
     this.就绪 = new Promise((r) => (this.定就绪 = r));
     请求持久存储();
     try {
-      this.工作线程 = new Worker(new URL("../db-worker.ts", import.meta.url), { type: "module", name: "霁川数据库" });
+      this.工作线程 = new Worker(new URL("./db-worker.ts", import.meta.url), { type: "module", name: "霁川数据库" });
     } catch (e) {
       this.定(false, String(e));
       return;

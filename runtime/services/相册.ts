@@ -6,7 +6,7 @@
 // The image's 预览地址 is a blob: address of this window, for showing it at once; it lives until
 // the next pick or destroy() and is never to be stored.
 
-import { 触发 } from "../core.ts";
+import { 触发 } from "../base/core.ts";
 
 export interface 相册图片 {
   /** The picked file; its name is the one an upload gives its part. */

@@ -14,7 +14,7 @@
 // Importing this module installs the page side: the settings store of this window sends its secret
 // keys to the host's queue. Nothing here logs a value, a ciphertext or a key name with its value.
 
-import { 开发日志 } from "../host/日志.ts";
+import { 开发日志 } from "../base/日志.ts";
 import { 安装秘密存储, 设置前缀, type 秘密存储, type 秘密键, type 键值存储 } from "./settings.ts";
 
 /** The property of the host window that holds the service. */

@@ -9,10 +9,10 @@ vi.mock("../../runtime/page.ts", async () => {
   return { 页面: { 保持创建: (p: Promise<unknown>) => void 保持.push(p) }, 设置 };
 });
 
-import { 数据库执行器, 接入端口, 库文件名, 库名自文件 } from "../../runtime/db-worker.ts";
+import { 数据库执行器, 接入端口, 库文件名, 库名自文件 } from "../../runtime/services/db-worker.ts";
 import { 创建数据库客户端, type 数据库服务, type 服务状态, type 语句请求 } from "../../runtime/services/数据库.ts";
 import { sqlite数据库 } from "../../runtime/controls/sqlite数据库.ts";
-import { 声明处理函数 } from "../../runtime/core.ts";
+import { 声明处理函数 } from "../../runtime/base/core.ts";
 
 const sqlite3 = await sqlite3InitModule();
 // the worker's development lines for failing statements, which these tests cause on purpose

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { Base64到字节, Base64到文本 } from "../../runtime/helpers/base64.ts";
+import { Base64到字节, Base64到文本 } from "../../runtime/base/helpers/base64.ts";
 
 const 配置 = { QXbb: "2.1.6", QXnr: "<li>修复播放问题</li>", QXmr: "霁川影视 — 好片不停" };
 const 编码 = Buffer.from(JSON.stringify(配置), "utf8").toString("base64");

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { 正则表达式, 转义正则 } from "../../runtime/helpers/正则.ts";
+import { 正则表达式, 转义正则 } from "../../runtime/base/helpers/正则.ts";
 
 const 广告 = '<a>img="http://p/1.png"title="甲"href="http://x/1"</a><a>img="2.png"title=""href="12"</a>';
 const 广告模式 = '<a>img="(.*?)"title="(.*?)"href="(.*?)"</a>';

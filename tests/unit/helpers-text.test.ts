@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { 取中间文本, 取中间文本组, 删除全部空白 } from "../../runtime/helpers/文本.ts";
+import { 取中间文本, 取中间文本组, 删除全部空白 } from "../../runtime/base/helpers/文本.ts";
 
 describe("取中间文本", () => {
   test.each([

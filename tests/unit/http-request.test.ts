@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { 声明处理函数 } from "../../runtime/core.ts";
+import { 声明处理函数 } from "../../runtime/base/core.ts";
 import { 网络操作 } from "../../runtime/controls/网络操作.ts";
 import { 发送请求, 解码, 表单, type 请求 } from "../../runtime/services/http.ts";
 

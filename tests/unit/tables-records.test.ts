@@ -8,10 +8,10 @@ vi.mock("../../runtime/page.ts", async () => {
   return { 页面: { 保持创建: () => undefined }, 设置 };
 });
 
-import { 数据库执行器, 接入端口 } from "../../runtime/db-worker.ts";
+import { 数据库执行器, 接入端口 } from "../../runtime/services/db-worker.ts";
 import { 创建数据库客户端, type 数据库服务 } from "../../runtime/services/数据库.ts";
 import { sqlite数据库 } from "../../runtime/controls/sqlite数据库.ts";
-import { 声明处理函数 } from "../../runtime/core.ts";
+import { 声明处理函数 } from "../../runtime/base/core.ts";
 import { 设置 } from "../../runtime/services/settings.ts";
 import * as 记录 from "../../catalogue/记录表.ts";
 import { 历史表, 收藏表, 播放列定义, 列表列定义, type 记录行, type 记录表 } from "../../catalogue/记录表.ts";

@@ -2,7 +2,7 @@
 // shares to QQ friends (the creation handler lists the services first), "复制" sets the clipboard.
 // The texts come from window.fx.
 import { 页面 } from "../../../runtime/page.ts";
-import { 剪贴板, 系统分享, 第三方分享 } from "../../../runtime/services/分享.ts";
+import { 剪贴板, 系统分享, 第三方分享 } from "../../../runtime/controls/分享.ts";
 
 const 朵朵1 = new 系统分享("朵朵1");
 const QQ1 = new 第三方分享("QQ1");

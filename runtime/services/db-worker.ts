@@ -10,8 +10,8 @@
 // header of its own, so "moving" is a copy out of the pool (to 隔离目录) and the pool file's removal.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { Database, SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { 开发日志 } from "./host/日志.ts";
-import type { 数据库应答, 数据库请求, 数据行, 池消息, 库状态消息, 语句, 语句请求, 连接消息 } from "./services/数据库.ts";
+import { 开发日志 } from "../base/日志.ts";
+import type { 数据库应答, 数据库请求, 数据行, 池消息, 库状态消息, 语句, 语句请求, 连接消息 } from "./数据库.ts";
 
 const 池目录 = ".jc-sahpool";
 // a reload's old page may still hold the pool's handles for a moment
