@@ -215,46 +215,33 @@ test.describe("play screen", () => {
     await 外;
   });
 
-  test("收藏 twice: two toasts, one favourite row with the episode of the last tap", async ({ page, app }) => {
-    await 打开视频(page, app.url, 特殊影片.两集);
-    const p = 播放(page);
-    await expect(条(page)).toHaveCount(2);
-    const 标题 = (await 读设置(page, ["视频标题"])).视频标题!;
-    const 吐司 = await 记下吐司(page);
-    const 收藏 = p.locator("#QZR导航栏1").getByText("收藏");
-    await 收藏.click();
-    await expect.poll(吐司).toEqual(["收藏成功"]);
-    await 条(page).nth(1).click();
-    await 收藏.click();
-    await expect.poll(吐司, { timeout: 10_000 }).toEqual(["收藏成功", "收藏成功"]);
-    await page.keyboard.press("Escape");
-    const f = await 帧(page, "fx-launch");
-    await f.evaluate(() => fx.打开("shoucang"));
-    const 行 = 窗口(page, "shoucang").locator("#标签1 [role=listitem]");
-    await expect(行).toHaveCount(1);
-    await expect(行.locator(".jc-alist__title")).toHaveText(标题);
-    await expect(行).toContainText("观看至2 集");
-  });
-
-  test("a favourite insert that fails shows 收藏失败 and keeps the row already there", async ({ page, app }) => {
-    await 植入库故障(page, { 页: "play", 类型: "替换", 含: "mytable1", 跳过: 1 });
-    await 打开视频(page, app.url, 特殊影片.两集);
-    const p = 播放(page);
-    await expect(条(page)).toHaveCount(2);
-    const 吐司 = await 记下吐司(page);
-    const 收藏 = p.locator("#QZR导航栏1").getByText("收藏");
-    await 收藏.click();
-    await expect.poll(吐司).toEqual(["收藏成功"]);
-    await 条(page).nth(1).click();
-    await 收藏.click();
-    await expect.poll(吐司, { timeout: 10_000 }).toEqual(["收藏成功", "收藏失败"]);
-    await page.keyboard.press("Escape");
-    const f = await 帧(page, "fx-launch");
-    await f.evaluate(() => fx.打开("shoucang"));
-    const 行 = 窗口(page, "shoucang").locator("#标签1 [role=listitem]");
-    await expect(行).toHaveCount(1);
-    await expect(行).toContainText("观看至1 集");
-  });
+  for (const c of [
+    { 名: "收藏 twice: two toasts, one favourite row with the episode of the last tap", 故障: false, 吐司: ["收藏成功", "收藏成功"], 行文: "观看至2 集" },
+    { 名: "a favourite insert that fails shows 收藏失败 and keeps the row already there", 故障: true, 吐司: ["收藏成功", "收藏失败"], 行文: "观看至1 集" },
+  ]) {
+    test(c.名, async ({ page, app }) => {
+      // the fault lets the first replace through and fails the second one's statements
+      if (c.故障) await 植入库故障(page, { 页: "play", 类型: "替换", 含: "mytable1", 跳过: 1 });
+      await 打开视频(page, app.url, 特殊影片.两集);
+      const p = 播放(page);
+      await expect(条(page)).toHaveCount(2);
+      const 标题 = (await 读设置(page, ["视频标题"])).视频标题!;
+      const 吐司 = await 记下吐司(page);
+      const 收藏 = p.locator("#QZR导航栏1").getByText("收藏");
+      await 收藏.click();
+      await expect.poll(吐司).toEqual(["收藏成功"]);
+      await 条(page).nth(1).click();
+      await 收藏.click();
+      await expect.poll(吐司, { timeout: 10_000 }).toEqual(c.吐司);
+      await page.keyboard.press("Escape");
+      const f = await 帧(page, "fx-launch");
+      await f.evaluate(() => fx.打开("shoucang"));
+      const 行 = 窗口(page, "shoucang").locator("#标签1 [role=listitem]");
+      await expect(行).toHaveCount(1);
+      await expect(行.locator(".jc-alist__title")).toHaveText(标题);
+      await expect(行).toContainText(c.行文);
+    });
+  }
 
   test("a history look-up that fails still replaces the row", async ({ page, app }) => {
     await 植入库故障(page, { 页: "play", 类型: "执行", 含: "mytable22 WHERE biaoti" });
