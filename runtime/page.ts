@@ -41,6 +41,7 @@ export function 数据库端口(): 数据库端口 | null {
 export function 主题色(): string {
   return 连接?.主题色() ?? "";
 }
+
 let 任务对象: 任务队列 | null = null;
 const 任务 = (): 任务队列 => (任务对象 ??= new 任务队列());
 const 模态栈: 模态[] = [];

@@ -1,13 +1,14 @@
 // Fixture screen of the database tests: every fx-db-*.html window runs this script with the
 // history table on its control `sqlite数据库2`; the tests drive it through `window.fx`.
 import { 页面, 设置 } from "../../../runtime/page.ts";
+import { 取连接 } from "../../../runtime/base/协议.ts";
 import { 启动数据库服务, 创建数据库客户端 } from "../../../runtime/services/数据库.ts";
 import { sqlite数据库, 本窗口数据库 } from "../../../runtime/controls/sqlite数据库.ts";
 import * as 记录 from "../../../catalogue/记录表.ts";
 
 // Opened directly in a tab, outside any host, the page starts a service of its own and so holds
 // the pool, as a reloaded page's old worker may; in the host it uses the host's.
-const 自有服务 = window.top === window ? 启动数据库服务() : null;
+const 自有服务 = 取连接(window) ? null : 启动数据库服务();
 const 通道 = 自有服务 ? 创建数据库客户端(自有服务) : 本窗口数据库();
 
 const sqlite数据库2 = new sqlite数据库("sqlite数据库2", 通道);
