@@ -10,6 +10,17 @@ const sharedPattern = sharedModules.join("|");
 
 const appRule = { regex: "(^|/)(shell|catalogue|account|server|tests)(/|$)|app\\.config", message: "the runtime never imports the app" };
 const hostRule = { regex: "(^|/)runtime/host/", message: "screens never import the host document's code" };
+// Page code (screens, the subsystems' modules, the runtime a screen uses) reaches the host only
+// through its window's connection: never through `top`, `parent`, its frame or a host global.
+const hostReach = "page code reaches the host only through its window's connection (runtime/page.ts)";
+const pageCode = ["shell/**/*.ts", "catalogue/**/*.ts", "account/**/*.ts", "runtime/page.ts", "runtime/controls/**/*.ts", "runtime/services/**/*.ts"];
+const hostReachRules = {
+  "no-restricted-globals": ["error", ...["top", "parent", "frameElement"].map((name) => ({ name, message: hostReach }))],
+  "no-restricted-properties": ["error", ...["window", "self", "globalThis"].flatMap((object) =>
+    ["top", "parent", "frameElement"].map((property) => ({ object, property, message: hostReach })))],
+  "no-restricted-syntax": ["error", { selector: "MemberExpression[property.name='__JC_CONFIG__']", message: hostReach }],
+};
+
 function runtimeLayer(files, regex, message) {
   return [{ files, rules: { "no-restricted-imports": ["error", { patterns: [appRule, { regex, message }] }] } }];
 }
@@ -33,6 +44,7 @@ export default tseslint.config(
   ...runtimeLayer(["runtime/services/**/*.ts"], "(^|/)(host|controls)/|(^|/)page(\\.ts)?$", "services import base only"),
   ...runtimeLayer(["runtime/host/**/*.ts"], "(^|/)controls/|(^|/)page(\\.ts)?$", "the host imports base and services, never what a screen uses"),
   ...runtimeLayer(["runtime/page.ts", "runtime/controls/**/*.ts"], "(^|/)host/", "screens' runtime imports base and services, never the host"),
+  { files: pageCode, rules: hostReachRules },
   {
     files: screenFiles,
     ignores: sharedModules.flatMap((m) => [`shell/${m}.ts`, `catalogue/${m}.ts`, `account/${m}.ts`]),

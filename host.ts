@@ -1,8 +1,6 @@
 // Entry of the host document: the window manager, opened on the launch screen `index`.
 import { 启动宿主 } from "./runtime/host/宿主.ts";
 import { 窗口表 } from "./shell/窗口表.ts";
-import { 启动数据库服务 } from "./runtime/services/数据库.ts";
-import { 安装宿主秘密存储 } from "./runtime/services/秘密存储.ts";
 import { 清理未完成下载 } from "./runtime/services/下载.ts";
 
 // Fixture screens of the browser tests resolve without a table entry, in the test build only.
@@ -23,15 +21,15 @@ function 首窗口(): string {
   return "index";
 }
 
-// One queue for the secret keys of every window, there before the first page runs.
-安装宿主秘密存储();
+// /app-config.js ran before this module (index.html) and left the configuration here, for this
+// document only: each window is handed it through its connection.
+function 运行配置(): Readonly<Record<string, unknown>> | null {
+  const c = (window as { __JC_CONFIG__?: unknown }).__JC_CONFIG__;
+  return c !== null && typeof c === "object" ? Object.freeze({ ...c }) : null;
+}
 
 const 首 = 首窗口();
-// The database worker starts once this tab holds the app (a second tab starts nothing), before any
-// page script runs, so every page finds the service.
-void 启动宿主({ 页面地址, 首窗口: 首, 启动画面延时: 首 === "index" ? 3000 : 0 }).then((宿主) => {
-  if (!宿主) return;
-  启动数据库服务();
+void 启动宿主({ 页面地址, 首窗口: 首, 启动画面延时: 首 === "index" ? 3000 : 0, 配置: 运行配置() }).then((宿主) => {
   // files a reload or a crash left half written
-  void 清理未完成下载();
+  if (宿主) void 清理未完成下载();
 });

@@ -1,21 +1,19 @@
 // What every screen imports. A screen's script ends with 页面.启动({ ...every handler of the page });
 // its creation handler (the one ending in `_创建完毕`) runs once the window is ready, after any
-// 保持创建 holds have settled. Window operations go to the host through the connection it hung on
-// this window's frame; a page opened directly in a tab still runs, its window operations no-ops
-// with a console line.
+// 保持创建 holds have settled. Window operations, the secret queue, the database service, the
+// theme accent and the run-time configuration come from the host through the connection it hung on
+// this window's frame, the page's only handle to the host; a page opened directly in a tab still
+// runs, its window operations no-ops with a console line and its secret keys in a queue of its own.
 import "./page.css";
 import { 声明处理函数, 取处理函数, 按后缀取处理函数, type 处理函数 } from "./base/core.ts";
-import { 取连接, type 页面代理, type 返回结果 } from "./base/协议.ts";
+import { 取连接, type 数据库端口, type 秘密端口, type 运行配置, type 页面代理, type 返回结果 } from "./base/协议.ts";
 import { 解析调用 } from "./base/调用.ts";
 import { 关闭监听 } from "./base/关闭监听.ts";
 import { 任务队列 } from "./base/任务.ts";
 import { 开发日志 } from "./base/日志.ts";
 import { 打开外部 as 就地打开外部 } from "./services/outside.ts";
-import { 设置 } from "./services/settings.ts";
-// The two secret keys of this window go to the host's one queue from here on.
-import "./services/秘密存储.ts";
-
-export { 设置 };
+import { 创建设置, 本地存储, type 设置存储, type 键值存储 } from "./services/settings.ts";
+import { 创建秘密存储服务 } from "./services/秘密存储.ts";
 
 /** A modal dialog of this window; a back press answers the top one (its second button). */
 export interface 模态 {
@@ -25,6 +23,25 @@ export interface 模态 {
 // Importable outside a browser too (unit tests of shared modules): nothing touches the DOM until used.
 const 有窗口 = typeof window !== "undefined";
 const 连接 = 有窗口 ? 取连接(window) : null;
+
+let 存储: 键值存储 | null = null;
+let 自有秘密: 秘密端口 | null = null;
+// Outside a host (a page opened directly in a tab) the window keeps a secret queue of its own.
+const 秘密 = (): 秘密端口 => 连接?.秘密 ?? (自有秘密 ??= 创建秘密存储服务(有窗口 ? window : undefined));
+
+/** The settings store of this window; its two secret keys go to the host's one queue. */
+export const 设置: 设置存储 = 创建设置(() => (存储 ??= 本地存储()), 秘密);
+
+/** The host's database service as this window's controls reach it; null outside a host. */
+export function 数据库端口(): 数据库端口 | null {
+  return 连接?.数据库 ?? null;
+}
+
+/** The theme accent the host paints the status bar in ("" before any, and outside a host). */
+export function 主题色(): string {
+  return 连接?.主题色() ?? "";
+}
+
 let 任务对象: 任务队列 | null = null;
 const 任务 = (): 任务队列 => (任务对象 ??= new 任务队列());
 const 模态栈: 模态[] = [];
@@ -152,6 +169,11 @@ export const 页面 = {
   /** This window's id, as the host named it. */
   get 窗口ID(): string {
     return 连接?.窗口ID ?? 页面名();
+  },
+
+  /** The run-time configuration the host read at start; null outside a host. */
+  get 配置(): 运行配置 | null {
+    return 连接?.配置 ?? null;
   },
 
   /** Creates (preloads) a top-level window, hidden; an open id keeps the window it has. */

@@ -4,10 +4,11 @@ import { 页面, 设置 } from "../runtime/page";
 import { 取中间文本 as 取中间 } from "../runtime/base/helpers/文本";
 import { 固定常量, type 应用配置 } from "../app.config";
 
-// Handed over by the server at run time, so one build follows the environment it is started in.
+// Handed over by the server at run time, so one build follows the environment it is started in;
+// the host reads it once and hands it to every window.
 function 配置(): 应用配置 {
-  const c = (globalThis as { __JC_CONFIG__?: 应用配置 }).__JC_CONFIG__;
-  if (!c) throw new Error("app configuration missing: /app-config.js was not loaded");
+  const c = 页面.配置 as 应用配置 | null;
+  if (!c) throw new Error("app configuration missing: /app-config.js was not loaded by the host");
   return c;
 }
 

@@ -1,6 +1,8 @@
 // What a window's page and the host say to each other. The host hangs one 窗口连接 on each window's
 // <iframe> element under 连接键 before the page loads, so a page learns its id and reaches the host
-// without globals, and can only ever act as the window it is.
+// without globals, and can only ever act as the window it is. The connection is the page's only way
+// to what the host owns: window operations, the database service, the secret queue, the theme
+// accent and the run-time configuration, all there before the page's first module runs.
 
 export const 连接键 = "__霁川窗口连接__";
 
@@ -17,9 +19,49 @@ export interface 页面代理 {
   置返回监听(开: boolean): void;
 }
 
+/** The run-time configuration the host read once (/app-config.js); the app gives its fields a type. */
+export type 运行配置 = Readonly<Record<string, unknown>>;
+
+export type 数据库状态 = "等待" | "可用" | "不可用";
+
+/** The app's one database service as one window sees it. */
+export interface 数据库端口 {
+  /** "等待" until the pool has been installed ("可用") or given up ("不可用"). */
+  readonly 状态: 数据库状态;
+  /** Settles with the pool: true when installed. Never rejects. */
+  readonly 就绪: Promise<boolean>;
+  /** Gives the worker a port of this window's: requests in, answers out, in the order issued. */
+  连接(端口: MessagePort): void;
+  /**
+   * False when the database holds no table: new, cleared, or made afresh after damage (so a
+   * table flag that says otherwise is stale). True while the pool is not settled.
+   */
+  有表?(库: string): boolean;
+}
+
+/**
+ * The app's one queue for the secret settings keys. It lives in the host, so a write from a window
+ * that closes at once still completes and every window's writes and reads keep one order.
+ */
+export interface 秘密端口 {
+  /** Marks the key present at once; the ciphertext follows in turn. */
+  写(key: string, value: string): void;
+  删(key: string): void;
+  /** Waits for what was queued before it. */
+  读(key: string): Promise<string | null>;
+  /** Settles once everything queued so far has run. */
+  排空(): Promise<void>;
+}
+
 /** The host's side, called by a page; bound to that page's window. */
 export interface 窗口连接 {
   readonly 窗口ID: string;
+  /** null when the host could not read it; a page that needs it then fails on its first read. */
+  readonly 配置: 运行配置 | null;
+  readonly 数据库: 数据库端口 | null;
+  readonly 秘密: 秘密端口;
+  /** The colour the status bar was last painted in ("" before any). */
+  主题色(): string;
   连接(代理: 页面代理): void;
   已创建(): void;
   预加载(id: string): void;

@@ -11,8 +11,8 @@
 // column names are the caller's constants, checked to be plain names; values are always bound.
 
 import { 触发 } from "../base/core.ts";
-import { 页面 } from "../page.ts";
-import { 取数据库客户端, type 数据库应答, type 数据库通道, type 数据行, type 绑定值, type 语句 } from "../services/数据库.ts";
+import { 页面, 数据库端口 } from "../page.ts";
+import { 创建数据库客户端, type 数据库应答, type 数据库通道, type 数据行, type 绑定值, type 语句 } from "../services/数据库.ts";
 
 export type { 绑定值, 数据行 };
 
@@ -58,6 +58,18 @@ const 建语句 = {
   },
 };
 
+let 本窗口通道: 数据库通道 | null = null;
+
+/** This window's client of the host's database service, one per window, shared by its controls. */
+export function 本窗口数据库(): 数据库通道 {
+  if (!本窗口通道) {
+    const 客户端 = 创建数据库客户端(数据库端口());
+    本窗口通道 = 客户端;
+    addEventListener("pagehide", () => 客户端.断开(), { once: true });
+  }
+  return 本窗口通道;
+}
+
 export class sqlite数据库 {
   private 库名: string | null = null;
   private 已销毁 = false;
@@ -65,7 +77,7 @@ export class sqlite数据库 {
 
   constructor(
     readonly id: string,
-    private readonly 通道: 数据库通道 = 取数据库客户端(),
+    private readonly 通道: 数据库通道 = 本窗口数据库(),
   ) {
     if (通道.状态 === "等待") 页面.保持创建(通道.就绪);
   }

@@ -11,7 +11,7 @@
 
 import "./对话框.css";
 import { 触发 } from "../base/core.ts";
-import { 注册模态 } from "../page.ts";
+import { 注册模态, 主题色 } from "../page.ts";
 
 let 序号 = 0;
 
@@ -60,15 +60,6 @@ interface 按钮定义 {
   readonly 索引: number;
 }
 
-// The host paints the status bar in the theme's colour; the dialogs' buttons take it as the notice does.
-function 主题色(): string {
-  try {
-    const 顶 = window.top?.document.documentElement;
-    return 顶 ? getComputedStyle(顶).getPropertyValue("--jc-status").trim() : "";
-  } catch {
-    return "";
-  }
-}
 
 export class 对话框 {
   private readonly 根: HTMLElement;
@@ -137,6 +128,7 @@ export class 对话框 {
     const n = ++序号;
     const 遮罩 = document.createElement("div");
     遮罩.className = 种类 === "输入" ? "jc-dlg-mask jc-dlg-mask--input" : "jc-dlg-mask";
+    // the host paints the status bar in the theme's colour; the buttons take it as the notice does
     const 色 = 主题色();
     if (色) 遮罩.style.setProperty("--jc-dlg-accent", 色);
     const 框 = document.createElement("div");

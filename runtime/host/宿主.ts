@@ -1,9 +1,10 @@
 // The host document's entry: composes the window tree, the back key, toasts, notices, the splash
-// and the status bar, and gives each window its connection. The only object it makes is the one
+// and the status bar, owns the app's one secret queue and database service, and gives each window
+// its connection, the window's only handle to all of these. The only object it makes is the one
 // 启动宿主 returns; nothing is put on the global object.
 import "./宿主.css";
 import { 事件总线, 宿主事件 } from "./事件.ts";
-import type { 窗口连接 } from "../base/协议.ts";
+import type { 数据库端口, 运行配置, 窗口连接 } from "../base/协议.ts";
 import { 窗口树, type 窗口, type 宿主事件数据 } from "./窗口树.ts";
 import { 返回键 } from "./返回键.ts";
 import { 吐司层 } from "./吐司.ts";
@@ -12,6 +13,8 @@ import { 状态栏 } from "./状态栏.ts";
 import { 启动画面 } from "./启动画面.ts";
 import { 获取单实例锁 } from "./单实例.ts";
 import { 打开外部 } from "../services/outside.ts";
+import { 创建秘密存储服务, type 秘密存储服务 } from "../services/秘密存储.ts";
+import { 启动数据库服务, type 数据库服务 } from "../services/数据库.ts";
 
 export interface 宿主选项 {
   /** Page of a screen id, relative to the app root; null for an unknown id. */
@@ -20,6 +23,8 @@ export interface 宿主选项 {
   首窗口: string;
   /** Milliseconds the splash stays after the first window has loaded (3000). */
   启动画面延时?: number;
+  /** The run-time configuration, handed to every window as it is. */
+  配置: 运行配置 | null;
 }
 
 const 锁名 = "霁川影视";
@@ -33,6 +38,9 @@ export class 宿主 {
   private readonly 提示: 提示层;
   private readonly 状态栏: 状态栏;
   private readonly 启动画面: 启动画面;
+  /** One queue for the secret keys of every window, there before the first page runs. */
+  private readonly 秘密: 秘密存储服务 = 创建秘密存储服务(window);
+  private 数据库: 数据库服务 | null = null;
   private 已结束 = false;
 
   constructor(
@@ -61,6 +69,9 @@ export class 宿主 {
       console.error(`[宿主] 首个窗口 ${选项.首窗口} 没有页面`);
       this.启动画面.destroy();
     }
+    // only a tab that holds the app gets here; started before any page script runs, so every page
+    // finds the service
+    this.数据库 = 启动数据库服务();
   }
 
   /** Closes every window, stops listening and goes back past the app's history entries. */
@@ -86,8 +97,20 @@ export class 宿主 {
     const 活 = <A extends unknown[]>(fn: (...a: A) => void) => (...a: A): void => {
       if (!this.已结束) fn(...a);
     };
+    const 配置 = this.选项.配置;
+    const 秘密 = this.秘密;
+    let 数据库: 数据库端口 | null = null;
+    const 数据库端口 = () => (数据库 ??= this.数据库?.为窗口(w.id) ?? null);
+    const 主题色 = () => this.状态栏.颜色;
     return {
       窗口ID: w.id,
+      配置,
+      // read when the page first opens a database, after the host has started the service
+      get 数据库() {
+        return 数据库端口();
+      },
+      秘密,
+      主题色,
       连接: 活((代理) => 树.连接(w, 代理)),
       已创建: 活(() => 树.已就绪(w)),
       预加载: 活((id) => void 树.预加载(String(id))),

@@ -3,6 +3,7 @@
 export class 状态栏 {
   private readonly meta: HTMLMetaElement;
   private readonly 自建: boolean;
+  private 当前 = "";
 
   constructor(private readonly doc: Document = document) {
     const 已有 = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -15,7 +16,13 @@ export class 状态栏 {
     const c = 颜色.trim();
     if (typeof CSS !== "undefined" && !CSS.supports("color", c)) return;
     this.meta.content = c;
+    this.当前 = c;
     this.doc.documentElement.style.setProperty("--jc-status", c);
+  }
+
+  /** The colour last painted ("" before any): the theme accent the windows' dialogs take. */
+  get 颜色(): string {
+    return this.当前;
   }
 
   destroy(): void {

@@ -2,8 +2,8 @@
 // prefix), synchronous as on the phone. An absent key reads null; "" is a stored value.
 //
 // The two secret keys never go to localStorage in the clear. Their writes and deletes are routed to
-// the secret store (安装秘密存储), which keeps presence synchronous (设置.有) and the value behind an
-// asynchronous read (设置.读秘密). Until one is installed, writing a secret key throws.
+// the secret store the store is given, which keeps presence synchronous (设置.有) and the value
+// behind an asynchronous read (设置.读秘密). Without one, writing a secret key throws.
 
 export const 设置前缀 = "霁川影视:";
 
@@ -24,12 +24,6 @@ export interface 秘密存储 {
   读(key: 秘密键): Promise<string | null>;
 }
 
-let 当前秘密存储: 秘密存储 | null = null;
-
-export function 安装秘密存储(s: 秘密存储 | null): void {
-  当前秘密存储 = s;
-}
-
 const 未就绪 = () => new Error("secret store not available yet");
 
 /** A key that may be read synchronously: any but the two secret keys. */
@@ -43,47 +37,49 @@ export interface 设置存储 {
   读秘密(key: 秘密键): Promise<string | null>;
 }
 
-export function 创建设置(存储: () => 键值存储): 设置存储 {
+/** A store over a storage; 秘密 gives the secret store (asked at each use; null while there is none). */
+export function 创建设置(存储: () => 键值存储, 秘密: () => 秘密存储 | null = () => null): 设置存储 {
   return {
     读(key) {
       if (是秘密键(key)) throw new Error(`${key} is read with 设置.读秘密`);
       return 存储().getItem(设置前缀 + key);
     },
     写(key, value) {
-      if (!是秘密键(key)) 存储().setItem(设置前缀 + key, String(value));
-      else if (当前秘密存储) 当前秘密存储.写(key, String(value));
-      else throw 未就绪();
+      if (!是秘密键(key)) {
+        存储().setItem(设置前缀 + key, String(value));
+        return;
+      }
+      const 存 = 秘密();
+      if (!存) throw 未就绪();
+      存.写(key, String(value));
     },
     删(key) {
       // with no secret store nothing secret can be stored, so a delete only clears the key
-      if (是秘密键(key) && 当前秘密存储) 当前秘密存储.删(key);
+      const 存 = 是秘密键(key) ? 秘密() : null;
+      if (存 && 是秘密键(key)) 存.删(key);
       else 存储().removeItem(设置前缀 + key);
     },
     有(key) {
       return 存储().getItem(设置前缀 + key) !== null;
     },
     读秘密(key) {
-      return 当前秘密存储 ? 当前秘密存储.读(key) : Promise.reject(未就绪());
+      const 存 = 秘密();
+      return 存 ? 存.读(key) : Promise.reject(未就绪());
     },
   };
 }
 
-let 本地存储: 键值存储 | null = null;
-
 // localStorage can be missing or refused (storage disabled); the app then keeps its settings in
-// memory for this window rather than failing.
-function 取存储(): 键值存储 {
-  if (本地存储) return 本地存储;
+// memory for this realm rather than failing.
+export function 本地存储(win: { localStorage?: Storage } | undefined = globalThis): 键值存储 {
   try {
-    const s = globalThis.localStorage;
-    if (s) return (本地存储 = s);
+    const s = win?.localStorage;
+    if (s) return s;
   } catch {}
   const m = new Map<string, string>();
-  return (本地存储 = {
+  return {
     getItem: (k) => m.get(k) ?? null,
     setItem: (k, v) => void m.set(k, String(v)),
     removeItem: (k) => void m.delete(k),
-  });
+  };
 }
-
-export const 设置: 设置存储 = 创建设置(取存储);

@@ -1,13 +1,13 @@
 // The phone database service: one SQLite worker for the whole app, since the OPFS pool it keeps
-// its files in is exclusive. The host starts it at boot (启动数据库服务) and hangs it on its own
-// window under 数据库服务键; a window's page reaches it through `top` (取数据库客户端). Each window
-// hands the worker a MessagePort of its own, so its requests reach the worker in the order issued and
-// the answers come back as tasks of that window, never of the host.
+// its files in is exclusive. The host starts it at boot (启动数据库服务) and hands each window a port
+// of it through the window's connection; a window's client (创建数据库客户端) takes that port. Each
+// window hands the worker a MessagePort of its own, so its requests reach the worker in the order
+// issued and the answers come back as tasks of that window, never of the host.
 
 import { 开发日志 } from "../base/日志.ts";
+import type { 数据库端口, 数据库状态 } from "../base/协议.ts";
 
-/** The property of the host window that holds the service. */
-export const 数据库服务键 = "__霁川数据库服务__";
+export type { 数据库端口 };
 
 export type 绑定值 = string | number | null;
 /** A result row, keyed by column name. */
@@ -57,21 +57,12 @@ export interface 库状态消息 {
   readonly 有表: boolean;
 }
 
-export type 服务状态 = "等待" | "可用" | "不可用";
+export type 服务状态 = 数据库状态;
 
-/** What the host holds, and what windows reach through `top`. */
-export interface 数据库服务 {
-  /** "等待" until the pool has been installed ("可用") or given up ("不可用"). */
-  readonly 状态: 服务状态;
-  /** Settles with the pool: true when installed. Never rejects. */
-  readonly 就绪: Promise<boolean>;
-  /** Gives the worker a window's port; the label only names the window in console lines. */
-  连接(端口: MessagePort, 窗口: string): void;
-  /**
-   * False when the database holds no table: new, cleared, or made afresh after damage (so a
-   * table flag that says otherwise is stale). True while the pool is not settled.
-   */
-  有表?(库: string): boolean;
+/** What the host holds; used as a port as it is, the worker's console lines name no window. */
+export interface 数据库服务 extends 数据库端口 {
+  /** The port one window is handed; the label only names the window in console lines. */
+  为窗口(窗口: string): 数据库端口;
   destroy(): void;
 }
 
@@ -125,7 +116,19 @@ class 宿主数据库服务 implements 数据库服务 {
     this.定就绪(可用);
   }
 
-  连接(端口: MessagePort, 窗口: string): void {
+  为窗口(窗口: string): 数据库端口 {
+    const 状态 = () => this.状态;
+    return {
+      get 状态() {
+        return 状态();
+      },
+      就绪: this.就绪,
+      连接: (端口) => this.连接(端口, 窗口),
+      有表: (库) => this.有表(库),
+    };
+  }
+
+  连接(端口: MessagePort, 窗口 = "?"): void {
     if (!this.工作线程) {
       端口.close();
       return;
@@ -151,27 +154,9 @@ function 请求持久存储(): void {
   } catch {}
 }
 
-/**
- * Starts the database worker and hangs the service on the window (the host's). Call it once at
- * boot without waiting; a second call returns the running service.
- */
-export function 启动数据库服务(宿主窗口: Window = window): 数据库服务 {
-  const 槽 = 宿主窗口 as unknown as Record<string, 数据库服务 | undefined>;
-  const 已有 = 槽[数据库服务键];
-  if (已有) return 已有;
-  const 服务 = new 宿主数据库服务();
-  Object.defineProperty(宿主窗口, 数据库服务键, { value: 服务, configurable: true });
-  return 服务;
-}
-
-/** The service of the host this window runs in, or null (no host, or it started none). */
-export function 取数据库服务(): 数据库服务 | null {
-  try {
-    const 顶 = window.top as unknown as Record<string, 数据库服务 | undefined> | null;
-    return 顶?.[数据库服务键] ?? null;
-  } catch {
-    return null;
-  }
+/** Starts the database worker; the host calls it once at boot, without waiting. */
+export function 启动数据库服务(): 数据库服务 {
+  return new 宿主数据库服务();
 }
 
 /** A window's way to the database: requests in, answers out in the order issued. */
@@ -201,10 +186,7 @@ class 页面数据库客户端 implements 数据库通道 {
   private readonly 待答: 待答项[] = [];
   private 下一个号 = 1;
 
-  constructor(
-    private readonly 服务: 数据库服务 | null,
-    窗口: string,
-  ) {
+  constructor(private readonly 服务: 数据库端口 | null) {
     // answers the worker cannot give (no service) still come as tasks, in turn
     this.本地 = new MessageChannel();
     this.本地.port1.onmessage = () => this.交付();
@@ -214,7 +196,7 @@ class 页面数据库客户端 implements 数据库通道 {
     }
     const 通道 = new MessageChannel();
     try {
-      服务.连接(通道.port2, 窗口);
+      服务.连接(通道.port2);
       this.端口 = 通道.port1;
       this.端口.onmessage = (e: MessageEvent<数据库应答>) => this.收到(e.data);
     } catch {}
@@ -311,27 +293,7 @@ function 复制语句(s: 语句): 语句 {
   return { sql: String(s.sql), 参数: Array.from(s.参数) };
 }
 
-let 本窗口客户端: 页面数据库客户端 | null = null;
-
-/** This window's client of the host's database service (one per window). */
-export function 取数据库客户端(): 数据库通道 {
-  if (!本窗口客户端) {
-    const 客户端 = new 页面数据库客户端(取数据库服务(), 窗口标签());
-    本窗口客户端 = 客户端;
-    addEventListener("pagehide", () => 客户端.断开(), { once: true });
-  }
-  return 本窗口客户端;
-}
-
-/** A client of the given service; for a page that is not in a host, and for tests. */
-export function 创建数据库客户端(服务: 数据库服务 | null, 窗口 = "?"): 数据库通道 & { 断开(): void } {
-  return new 页面数据库客户端(服务, 窗口);
-}
-
-function 窗口标签(): string {
-  try {
-    return (window.frameElement as HTMLElement | null)?.dataset.window ?? location.pathname;
-  } catch {
-    return location.pathname;
-  }
+/** A window's client over the port it was handed; null (no host) makes every request fail in turn. */
+export function 创建数据库客户端(端口: 数据库端口 | null): 数据库通道 & { 断开(): void } {
+  return new 页面数据库客户端(端口);
 }

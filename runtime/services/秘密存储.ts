@@ -3,22 +3,17 @@
 // so presence stays a synchronous test (设置.有) and the value is read asynchronously
 // (设置.读秘密).
 //
-// One queue for the whole app lives in the host (安装宿主秘密存储, hung on the host's window under
-// 秘密存储服务键), so a write from a window that closes at once still completes, and every window's
+// One queue for the whole app lives in the host, which hands it to each window through its
+// connection, so a write from a window that closes at once still completes, and every window's
 // writes and reads keep one order. A write sets a pending marker under the key at once and the
 // queue later puts the ciphertext in its place; a delete removes the key at once. Reads wait for
 // the queue. A ciphertext that no longer decrypts (key lost), or a marker whose write was lost with
 // an earlier host, is deleted at its first read. Where WebCrypto or IndexedDB is missing (no secure
 // context), a value is held in the host's memory for this run only, never in the clear at rest.
-//
-// Importing this module installs the page side: the settings store of this window sends its secret
-// keys to the host's queue. Nothing here logs a value, a ciphertext or a key name with its value.
+// Nothing here logs a value, a ciphertext or a key name with its value.
 
 import { 开发日志 } from "../base/日志.ts";
-import { 安装秘密存储, 设置前缀, type 秘密存储, type 秘密键, type 键值存储 } from "./settings.ts";
-
-/** The property of the host window that holds the service. */
-export const 秘密存储服务键 = "__霁川秘密存储__";
+import { 本地存储, 设置前缀, type 秘密存储, type 秘密键, type 键值存储 } from "./settings.ts";
 
 /** Encrypts and decrypts one key's value; the key name is bound to its ciphertext. */
 export interface 密码器 {
@@ -254,68 +249,15 @@ export async function 打开AES密码器(环境: { crypto?: Crypto; indexedDB?: 
 
 // ---- where the service lives ----
 
-function 取本地存储(win: Window | undefined): 键值存储 {
-  try {
-    const s = win?.localStorage;
-    if (s) return s;
-  } catch {}
-  const m = new Map<string, string>();
-  return { getItem: (k) => m.get(k) ?? null, setItem: (k, v) => void m.set(k, String(v)), removeItem: (k) => void m.delete(k) };
-}
-
-function 创建服务(win: Window | undefined): 秘密队列 {
+/**
+ * A queue over the window's localStorage and the browser's cipher: the host makes the app's one
+ * and hands it to every window; a page outside a host makes its own.
+ */
+export function 创建秘密存储服务(win?: Window): 秘密存储服务 {
   const 环境 = (win ?? globalThis) as { crypto?: Crypto; indexedDB?: IDBFactory };
   let idb: IDBFactory | undefined;
   try {
     idb = 环境.indexedDB; // refused in some private modes
   } catch {}
-  return new 秘密队列(取本地存储(win), () => 打开AES密码器({ crypto: 环境.crypto, indexedDB: idb }));
+  return new 秘密队列(本地存储(win), () => 打开AES密码器({ crypto: 环境.crypto, indexedDB: idb }));
 }
-
-/**
- * Host side: makes the app's one queue and hangs it on the host's window, where every window's
- * page finds it. Call it once at boot, before the first window's page runs; a second call returns
- * the running service.
- */
-export function 安装宿主秘密存储(宿主窗口: Window = window): 秘密存储服务 {
-  const 槽 = 宿主窗口 as unknown as Record<string, 秘密存储服务 | undefined>;
-  const 已有 = 槽[秘密存储服务键];
-  if (已有) return 已有;
-  const 服务 = 创建服务(宿主窗口);
-  Object.defineProperty(宿主窗口, 秘密存储服务键, { value: 服务, configurable: true });
-  return 服务;
-}
-
-/** The host's service, or null (no host, or it installed none). */
-export function 取宿主秘密存储(): 秘密存储服务 | null {
-  try {
-    const 顶 = (typeof window === "undefined" ? null : window.top) as unknown as Record<string, 秘密存储服务 | undefined> | null;
-    return 顶?.[秘密存储服务键] ?? null;
-  } catch {
-    return null;
-  }
-}
-
-let 本地服务: 秘密队列 | null = null;
-
-// A page outside a host (opened directly in a tab) keeps a queue of its own.
-function 服务(): 秘密存储服务 {
-  const 宿主的 = 取宿主秘密存储();
-  if (宿主的) return 宿主的;
-  if (!本地服务) {
-    if (typeof window !== "undefined" && window.top !== window) 开发日志("[秘密存储] 宿主没有秘密存储服务，本窗口使用自己的队列");
-    本地服务 = 创建服务(typeof window === "undefined" ? undefined : window);
-  }
-  return 本地服务;
-}
-
-/** Page side: this window's settings store sends its secret keys to the host's queue. */
-export function 安装页面秘密存储(): void {
-  安装秘密存储({
-    写: (key, value) => 服务().写(key, String(value)),
-    删: (key) => 服务().删(key),
-    读: (key) => 服务().读(key),
-  });
-}
-
-安装页面秘密存储();

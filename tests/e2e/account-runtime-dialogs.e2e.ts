@@ -191,3 +191,24 @@ test("edit boxes and the button: hint, mask, clear icon; taps raise their events
   await w.locator("#按钮1").click();
   expect(await 记录(f)).toEqual([["编辑框1", "zhang"], ["编辑框1", ""], ["按钮1", "wangwu88", "p&ss"]]);
 });
+
+test("a dialog's main button takes the colour the host last painted the status bar in, as each dialog opens", async ({ page, app }) => {
+  const f = await 打开(page, app.url);
+  const w = 窗口(page, 名);
+  const 问 = w.getByRole("alertdialog");
+  const 主色 = () => 问.locator(".jc-dlg__btn--main").evaluate((el) => getComputedStyle(el).color);
+  const 问一次 = async (): Promise<string> => {
+    await w.locator("#开询问").click();
+    await expect(问).toBeVisible();
+    const 色 = await 主色();
+    await 问.getByRole("button", { name: "再等等" }).click();
+    await expect(问).toBeHidden();
+    return 色;
+  };
+  // nothing painted yet: the dialogs' own blue
+  expect(await 问一次()).toBe("rgb(52, 120, 246)");
+  await f.evaluate(() => fx.页面.置状态栏颜色("#B47DB4"));
+  expect(await 问一次()).toBe("rgb(180, 125, 180)");
+  await f.evaluate(() => fx.页面.置状态栏颜色("#FB7299"));
+  expect(await 问一次()).toBe("rgb(251, 114, 153)");
+});

@@ -5,12 +5,14 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 
 const 保持 = vi.hoisted(() => [] as Promise<unknown>[]);
 vi.mock("../../runtime/page.ts", async () => {
-  const { 设置 } = await import("../../runtime/services/settings.ts");
+  const { 创建设置, 本地存储 } = await import("../../runtime/services/settings.ts");
+  const 存储 = 本地存储();
+  const 设置 = 创建设置(() => 存储);
   return { 页面: { 保持创建: (p: Promise<unknown>) => void 保持.push(p) }, 设置 };
 });
 
 import { 数据库执行器, 接入端口, 库文件名, 库名自文件 } from "../../runtime/services/db-worker.ts";
-import { 创建数据库客户端, type 数据库服务, type 服务状态, type 语句请求 } from "../../runtime/services/数据库.ts";
+import { 创建数据库客户端, type 数据库端口, type 服务状态, type 语句请求 } from "../../runtime/services/数据库.ts";
 import { sqlite数据库 } from "../../runtime/controls/sqlite数据库.ts";
 import { 声明处理函数 } from "../../runtime/base/core.ts";
 
@@ -38,7 +40,7 @@ async function 等到(n: number): Promise<unknown[][]> {
 /** A service on an in-memory database; 慢 delays every answer, 见 sees every request. */
 function 内存服务(慢 = 0, 见: (r: 语句请求) => void = () => undefined) {
   const 执行器 = new 数据库执行器(async () => new sqlite3.oo1.DB(":memory:"));
-  const 服务: 数据库服务 = {
+  const 服务: 数据库端口 = {
     状态: "可用",
     就绪: Promise.resolve(true),
     连接: (端口) =>
@@ -47,7 +49,6 @@ function 内存服务(慢 = 0, 见: (r: 语句请求) => void = () => undefined)
         if (慢) await new Promise((ok) => setTimeout(ok, 慢));
         return 执行器.处理(r);
       }),
-    destroy: () => undefined,
   };
   const 客户端 = 创建数据库客户端(服务);
   断开们.push(() => (客户端.断开(), 执行器.close()));
@@ -132,7 +133,6 @@ describe("sqlite数据库", () => {
       状态: "等待" as 服务状态,
       就绪: new Promise<boolean>((r) => (定 = r)),
       连接: () => undefined, // a worker that never answers
-      destroy: () => undefined,
     };
     const 库 = new sqlite数据库("库", 创建数据库客户端(服务));
     expect(保持).toHaveLength(1);

@@ -45,3 +45,33 @@ describe("runtime layers", () => {
     expect(await 违规(file, specifier)).toEqual([]);
   });
 });
+
+describe("page code and the host", () => {
+  const 规则 = new Set(["no-restricted-globals", "no-restricted-properties", "no-restricted-syntax"]);
+  async function 违规行(file: string, code: string): Promise<number> {
+    const [r] = await eslint.lintText(`${code}\n`, { filePath: file });
+    return r!.messages.filter((m) => 规则.has(m.ruleId ?? "")).length;
+  }
+
+  it.each([
+    ["runtime/controls/对话框.ts", "export const d = window.top?.document;"],
+    ["runtime/services/数据库.ts", "export const s = (top as unknown as Record<string, unknown>).x;"],
+    ["runtime/services/秘密存储.ts", "export const p = parent.localStorage;"],
+    ["runtime/page.ts", "export const f = window.frameElement;"],
+    ["runtime/page.ts", "export const f = self.parent;"],
+    ["shell/公用模块.ts", "export const c = (globalThis as { __JC_CONFIG__?: unknown }).__JC_CONFIG__;"],
+    ["catalogue/play.ts", "export const t = globalThis.top;"],
+  ])("%s may not reach the host with %s", async (file, code) => {
+    expect(await 违规行(file, code)).toBe(1);
+  });
+
+  it.each([
+    ["runtime/controls/回到顶部.ts", "export const t = (el: HTMLElement) => el.getBoundingClientRect().top + el.style.top;"],
+    ["runtime/controls/列表框.ts", "export const p = (n: { parent: string }) => n.parent;"],
+    ["runtime/base/协议.ts", "export const f = window.frameElement;"],
+    ["runtime/host/窗口树.ts", "export const w = window.top;"],
+    ["tests/e2e/pages/fx-db.ts", "export const own = window.top === window;"],
+  ])("%s may write %s", async (file, code) => {
+    expect(await 违规行(file, code)).toBe(0);
+  });
+});

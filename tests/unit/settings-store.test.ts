@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, test } from "vitest";
-import { 创建设置, 设置前缀, 安装秘密存储, type 键值存储 } from "../../runtime/services/settings.ts";
+import { describe, expect, test } from "vitest";
+import { 创建设置, 设置前缀, type 秘密存储, type 键值存储 } from "../../runtime/services/settings.ts";
 
 function 内存(): 键值存储 & { 表: Map<string, string> } {
   const 表 = new Map<string, string>();
@@ -10,8 +10,6 @@ function 内存(): 键值存储 & { 表: Map<string, string> } {
     removeItem: (k) => void 表.delete(k),
   };
 }
-
-afterEach(() => 安装秘密存储(null));
 
 describe("设置", () => {
   test("absent reads null, the empty text is a stored value, delete makes it absent again", () => {
@@ -56,11 +54,10 @@ describe("设置", () => {
     expect(s.表.size).toBe(0);
   });
 
-  test("the secret keys go to an installed secret store, and 有 tests what it leaves behind", async () => {
+  test("the secret keys go to the store's secret store, and 有 tests what it leaves behind", async () => {
     const s = 内存();
-    const 设置 = 创建设置(() => s);
     const 调用: string[] = [];
-    安装秘密存储({
+    const 秘密: 秘密存储 = {
       写(key, value) {
         调用.push(`写 ${key}`);
         s.setItem(设置前缀 + key, `密文(${value.length})`);
@@ -72,7 +69,8 @@ describe("设置", () => {
       async 读(key) {
         return s.getItem(设置前缀 + key) === null ? null : "明文";
       },
-    });
+    };
+    const 设置 = 创建设置(() => s, () => 秘密);
     设置.写("用户密码", "hunter2");
     expect(设置.有("用户密码")).toBe(true);
     expect([...s.表.values()].some((v) => v.includes("hunter2"))).toBe(false);

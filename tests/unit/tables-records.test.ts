@@ -4,15 +4,17 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 
 vi.mock("../../runtime/page.ts", async () => {
-  const { 设置 } = await import("../../runtime/services/settings.ts");
+  const { 创建设置, 本地存储 } = await import("../../runtime/services/settings.ts");
+  const 存储 = 本地存储();
+  const 设置 = 创建设置(() => 存储);
   return { 页面: { 保持创建: () => undefined }, 设置 };
 });
 
 import { 数据库执行器, 接入端口 } from "../../runtime/services/db-worker.ts";
-import { 创建数据库客户端, type 数据库服务 } from "../../runtime/services/数据库.ts";
+import { 创建数据库客户端, type 数据库端口 } from "../../runtime/services/数据库.ts";
 import { sqlite数据库 } from "../../runtime/controls/sqlite数据库.ts";
 import { 声明处理函数 } from "../../runtime/base/core.ts";
-import { 设置 } from "../../runtime/services/settings.ts";
+import { 设置 } from "../../runtime/page.ts";
 import * as 记录 from "../../catalogue/记录表.ts";
 import { 历史表, 收藏表, 播放列定义, 列表列定义, type 记录行, type 记录表 } from "../../catalogue/记录表.ts";
 
@@ -25,11 +27,10 @@ type 事件 = [名: string, ...参数: unknown[]];
 /** One window with its control "库" on a fresh in-memory database service. */
 function 新窗口() {
   const 执行器 = new 数据库执行器(async () => new sqlite3.oo1.DB(":memory:"));
-  const 服务: 数据库服务 = {
+  const 服务: 数据库端口 = {
     状态: "可用",
     就绪: Promise.resolve(true),
     连接: (端口) => 接入端口(端口, (r) => 执行器.处理(r)),
-    destroy: () => undefined,
   };
   const 客户端 = 创建数据库客户端(服务);
   const 库 = new sqlite数据库("库", 客户端);

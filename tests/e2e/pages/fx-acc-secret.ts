@@ -1,10 +1,10 @@
 // Fixture screen of the secret-store tests: fx-acc-secret-a opens fx-acc-secret-b behind it; both
 // expose this window's settings store as window.fx.设置.
 import { 页面, 设置 } from "../../../runtime/page.ts";
-import { 安装宿主秘密存储 } from "../../../runtime/services/秘密存储.ts";
+import { 取连接 } from "../../../runtime/base/协议.ts";
 
-// The test build's stand-in for the host's boot call; a host that installed the service keeps it.
-const 服务 = 安装宿主秘密存储(window.top ?? window);
+// The host's one queue, as the host handed it to this window.
+const 服务 = 取连接(window)!.秘密;
 
 const fx = {
   设置,

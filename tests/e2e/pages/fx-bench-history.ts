@@ -2,8 +2,7 @@
 // look-up of the title then the replace of its row, on mydatabase22 through the host's database
 // service. The bench drives it through `window.fxBench` and times each write.
 import { 页面, 设置 } from "../../../runtime/page.ts";
-import { 取数据库客户端 } from "../../../runtime/services/数据库.ts";
-import { sqlite数据库 } from "../../../runtime/controls/sqlite数据库.ts";
+import { sqlite数据库, 本窗口数据库 } from "../../../runtime/controls/sqlite数据库.ts";
 import { 历史表, 播放列定义, 打开记录库, 创建记录表, 记下创建结果, 查询标题, 替换记录, 当前记录行 } from "../../../catalogue/记录表.ts";
 
 const sqlite数据库2 = new sqlite数据库("sqlite数据库2");
@@ -13,7 +12,7 @@ let 进行中: { 开始: number; 完: (r: { ms: number; ok: boolean }) => void }
 const fxBench = {
   /** null until the table is there (or could not be made); then whether the writes can run. */
   就绪: null as boolean | null,
-  状态: () => 取数据库客户端().状态,
+  状态: () => 本窗口数据库().状态,
   /**
    * One episode start: the play screen's settings for the video, then look-up → replace, timed
    * from issuing the look-up to the insert's completion.

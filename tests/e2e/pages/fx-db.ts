@@ -1,17 +1,17 @@
 // Fixture screen of the database tests: every fx-db-*.html window runs this script with the
 // history table on its control `sqlite数据库2`; the tests drive it through `window.fx`.
 import { 页面, 设置 } from "../../../runtime/page.ts";
-import { 启动数据库服务, 取数据库客户端 } from "../../../runtime/services/数据库.ts";
-import { sqlite数据库 } from "../../../runtime/controls/sqlite数据库.ts";
+import { 取连接 } from "../../../runtime/base/协议.ts";
+import { 启动数据库服务, 创建数据库客户端 } from "../../../runtime/services/数据库.ts";
+import { sqlite数据库, 本窗口数据库 } from "../../../runtime/controls/sqlite数据库.ts";
 import * as 记录 from "../../../catalogue/记录表.ts";
 
-// The test build's stand-in for the host's boot call: the first window starts the service on the
-// host's window; a host that already started one keeps it. Opened directly in a tab, outside any
-// host, the page starts a service of its own and so holds the pool, as a reloaded page's old
-// worker may.
-const 服务 = 启动数据库服务(window.top ?? window);
+// Opened directly in a tab, outside any host, the page starts a service of its own and so holds
+// the pool, as a reloaded page's old worker may; in the host it uses the host's.
+const 自有服务 = 取连接(window) ? null : 启动数据库服务();
+const 通道 = 自有服务 ? 创建数据库客户端(自有服务) : 本窗口数据库();
 
-const sqlite数据库2 = new sqlite数据库("sqlite数据库2");
+const sqlite数据库2 = new sqlite数据库("sqlite数据库2", 通道);
 
 type 事件 = [名: string, ...参数: unknown[]];
 const 事件们: 事件[] = [];
@@ -30,9 +30,9 @@ const fx = {
   创建时: null as null | { 状态: string; 打开: boolean },
   /** The creation's result once it has completed (true at once when the flag needed none). */
   表: null as boolean | null,
-  状态: () => 取数据库客户端().状态,
-  /** Stops the service (outside a host: lets go of the pool). */
-  放开: () => 服务.destroy(),
+  状态: () => 通道.状态,
+  /** Stops the page's own service (outside a host: lets go of the pool). */
+  放开: () => 自有服务?.destroy(),
   /** The next n events, from the first not yet taken. */
   async 事件(n: number): Promise<事件[]> {
     if (事件们.length < n) await new Promise<void>((r) => (等待 = { n, r }));

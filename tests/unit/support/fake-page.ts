@@ -11,6 +11,8 @@ export function 假页面() {
   };
   const 页面 = {
     窗口ID: "test",
+    /** The run-time configuration the host would hand the window. */
+    配置: null as Readonly<Record<string, unknown>> | null,
     预加载: (id: string) => void 记录.push(`预加载 ${id}`),
     显示: (id: string, 动画?: string, 时长?: number) => void 记录.push(`显示 ${id} ${动画 ?? ""} ${时长 ?? "默认"}`),
     吐司: (t: string) => void 记录.push(`吐司 ${t}`),
