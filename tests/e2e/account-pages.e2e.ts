@@ -126,6 +126,8 @@ test.describe("feedback", () => {
   test("an answer holding 200 anywhere counts as sent", async ({ page, app }) => {
     app.standins.member.按动作故障("message", { kind: "body", body: '{"code":1200}' });
     const 屏 = await 打开留言(page, app.url);
+    // the list has loaded, so the screen is up before the tap
+    await expect(行(屏)).toHaveCount(2);
     await 屏.getByPlaceholder("请输入反馈内容...").fill("在吗");
     await 屏.getByRole("button", { name: "提交" }).click();
     await expect(page.locator(".jc-notice-text")).toHaveText("留言成功");

@@ -27,8 +27,8 @@ async function 打开视频(page: Page, url: string, id: string, 来源 = "资�
 /** Moves the episode playing to its last moments, so it ends soon. */
 async function 跳到结尾(play: Frame) {
   await play.waitForFunction(() => {
-    const v = document.querySelector("video")!;
-    return Number.isFinite(v.duration) && v.duration > 0 && v.readyState >= 1;
+    const v = document.querySelector("video");
+    return !!v && Number.isFinite(v.duration) && v.duration > 0 && v.readyState >= 1;
   });
   await play.evaluate(() => {
     const v = document.querySelector("video")!;
@@ -59,7 +59,7 @@ test.describe("play screen", () => {
     await expect(条(page).nth(1)).toHaveAttribute("aria-selected", "true");
     await expect(条(page).nth(0)).toHaveAttribute("aria-selected", "false");
     await 跳到结尾(play);
-    await play.waitForFunction(() => document.querySelector("video")!.ended, null, { timeout: 15_000 });
+    await play.waitForFunction(() => document.querySelector("video")?.ended === true, null, { timeout: 15_000 });
     await page.waitForTimeout(500);
     expect(剧集请求(记)).toEqual([`${特殊影片.两集}/1`, `${特殊影片.两集}/2`]);
     // the end of the last episode writes no row: the history stays on episode 2
@@ -146,7 +146,7 @@ test.describe("play screen", () => {
           await page.waitForTimeout(500);
           expect(await play.evaluate(() => document.querySelector("video")!.paused)).toBe(true);
         } else {
-          await expect.poll(() => play.evaluate(() => document.querySelector("video")!.currentTime)).toBeGreaterThan(0.2);
+          await expect.poll(() => play.evaluate(() => document.querySelector("video")?.currentTime ?? 0)).toBeGreaterThan(0.2);
         }
       });
     }
@@ -281,7 +281,7 @@ test.describe("play screen", () => {
     await f.evaluate((id) => fx.播放("", id), 特殊影片.单集);
     const play = await 帧(page, "play");
     const p = 播放(page);
-    const 放着 = () => play.evaluate(() => { const v = document.querySelector("video")!; return !v.paused && v.currentTime > 0.2; });
+    const 放着 = () => play.evaluate(() => { const v = document.querySelector("video"); return !!v && !v.paused && v.currentTime > 0.2; });
     await expect.poll(放着).toBe(true);
     await p.locator("#QZR导航栏1").getByText("下载").click();
     await expect(page.locator('iframe[data-window="xiazai"]')).toBeVisible();
