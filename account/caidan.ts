@@ -3,7 +3,7 @@
 import { 页面, 设置 } from "../runtime/page";
 import { 网络操作 } from "../runtime/controls/网络操作";
 import { 第三方分享 } from "../runtime/controls/分享";
-import { 图片地址 } from "../runtime/controls/图片列表";
+import { 置图片地址 } from "../runtime/services/图片地址";
 import { 主题表 } from "../shell/主题";
 import {
   动作地址, 请求体, 解析登录答复, 解析会员信息, 存储会员信息, 全部信息字段, 锁定帐号, 已登录, 头像地址,
@@ -39,9 +39,7 @@ const 菜单 = [
 ].map((r) => ({ ...r, 元素: document.createElement("div"), 图: document.createElement("img"), 字: document.createElement("span") }));
 
 function 置图(img: HTMLImageElement, 地址: string) {
-  const a = 图片地址(地址);
-  if (a === null) img.removeAttribute("src");
-  else img.src = a;
+  置图片地址(img, 地址);
 }
 
 function 顶部插入div(块: HTMLElement) {

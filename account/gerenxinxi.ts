@@ -6,7 +6,7 @@ import { 网络操作 } from "../runtime/controls/网络操作";
 import { 对话框 } from "../runtime/controls/对话框";
 import { 上传器 } from "../runtime/controls/上传器";
 import { 相册, type 相册图片 } from "../runtime/services/相册";
-import { 图片地址 } from "../runtime/controls/图片列表";
+import { 置图片地址 } from "../runtime/services/图片地址";
 import { 动作地址, 请求体, 状态码, 头像上传地址, 头像地址, 含成功码, 退出登录 } from "./会员接口";
 
 const 标题栏1 = new 标题栏("标题栏1");
@@ -43,9 +43,7 @@ function 添加行(标题: string, 值: string, 点击?: () => void) {
 }
 
 function 置头像(地址: string) {
-  const a = 图片地址(地址);
-  if (a === null) 图片框1.removeAttribute("src");
-  else 图片框1.src = a;
+  置图片地址(图片框1, 地址);
 }
 
 function gerenxinxi_创建完毕() {

@@ -10,7 +10,7 @@ import { 图标导航栏 } from "../runtime/controls/图标导航栏";
 import { 伸缩简介框 } from "../runtime/controls/伸缩简介框";
 import { 高级列表框 } from "../runtime/controls/高级列表框";
 import { sqlite数据库 } from "../runtime/controls/sqlite数据库";
-import { 图片地址 } from "../runtime/controls/图片列表";
+import { 置图片地址 } from "../runtime/services/图片地址";
 import { 系统分享 } from "../runtime/controls/分享";
 import { 正则表达式 } from "../runtime/base/helpers/正则";
 import { 字段文本 } from "../runtime/base/helpers/字段";
@@ -239,9 +239,7 @@ function 跳转加载(编号: string) {
 function 初始化广告() {
   const r = new 正则表达式(设置.读("轮播广告4") ?? "", '<a>img="(.*?)"title="(.*?)"href="(.*?)"</a>');
   for (let k = 0; k < 5 && k < r.取匹配数量(); k++) {
-    const 图 = 图片地址(r.取子匹配文本(k, 1));
-    if (图 === null) 标签6.removeAttribute("src");
-    else 标签6.src = 图;
+    置图片地址(标签6, r.取子匹配文本(k, 1));
     轮播地址 = r.取子匹配文本(k, 3);
   }
   标签6.referrerPolicy = "no-referrer";

@@ -4,7 +4,7 @@ import { 页面, 设置 } from "../runtime/page";
 import { 标题栏 } from "../runtime/controls/标题栏";
 import { 下拉刷新 } from "../runtime/controls/下拉刷新";
 import { 网络操作 } from "../runtime/controls/网络操作";
-import { 图片地址, 占位图片 } from "../runtime/controls/图片列表";
+import { 置图片 } from "../runtime/controls/图片列表";
 import { 删除全部空白, 解码字符引用 } from "../runtime/base/helpers/文本";
 import { 正则表达式 } from "../runtime/base/helpers/正则";
 import { 取字段 } from "../runtime/base/helpers/字段";
@@ -98,17 +98,7 @@ function 单元(c: 频道, k: number): HTMLElement {
   img.loading = "lazy";
   img.decoding = "async";
   img.referrerPolicy = "no-referrer";
-  const 地址 = 图片地址(c.图片);
-  const 失败 = () => {
-    // cleared first, so a failing placeholder cannot call it again
-    img.removeEventListener("error", 失败);
-    img.setAttribute("src", 占位图片);
-  };
-  if (地址 === null) img.setAttribute("src", 占位图片);
-  else {
-    img.addEventListener("error", 失败);
-    img.setAttribute("src", 地址);
-  }
+  置图片(img, c.图片);
   图框.append(img);
   const 行 = document.createElement("div");
   行.className = "频道行";
