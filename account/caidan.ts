@@ -38,10 +38,6 @@ const 菜单 = [
   { 名: "设置", 码: "tc" },
 ].map((r) => ({ ...r, 元素: document.createElement("div"), 图: document.createElement("img"), 字: document.createElement("span") }));
 
-function 置图(img: HTMLImageElement, 地址: string) {
-  置图片地址(img, 地址);
-}
-
 function 顶部插入div(块: HTMLElement) {
   推荐.append(块);
 }
@@ -104,23 +100,23 @@ function 着色() {
   头部.style.background = 背景颜色;
   头部.style.color = 激活颜色;
   for (const c of 快捷) {
-    置图(c.图, c.目录 + c.键());
+    置图片地址(c.图, c.目录 + c.键());
     c.字.style.color = 背景颜色;
   }
   for (const r of 菜单) {
-    置图(r.图, `images/qi3caidan2/${r.码}/${r.码}${主题号}.png`);
+    置图片地址(r.图, `images/qi3caidan2/${r.码}/${r.码}${主题号}.png`);
     r.字.style.color = 背景颜色;
   }
 }
 
 function 画未登录() {
-  置图(头像, "images/Home_logo.png");
+  置图片地址(头像, "images/Home_logo.png");
   第一行.textContent = "登录/注册";
   第二行.textContent = "登录发现更多精彩";
 }
 
 function 画已登录() {
-  置图(头像, 头像地址(设置.读("用户头像") ?? ""));
+  置图片地址(头像, 头像地址(设置.读("用户头像") ?? ""));
   第一行.textContent = 设置.读("用户名字") ?? "";
   const 码 = document.createElement("span");
   码.className = "邀请码";

@@ -3,11 +3,10 @@
 import { 页面, 设置 } from "../runtime/page";
 import { 标题栏 } from "../runtime/controls/标题栏";
 import { 置图片地址 } from "../runtime/services/图片地址";
-import { APP标题 } from "../shell/公用模块";
+import { APP标题, 着色标题栏 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(设置.读("背景颜色") ?? "");
-标题栏1.置激活颜色(设置.读("激活颜色") ?? "");
+着色标题栏(标题栏1);
 标题栏1.置标题("关于我们");
 const 推荐 = document.getElementById("推荐")!;
 

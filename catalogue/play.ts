@@ -14,12 +14,9 @@ import { 置图片地址 } from "../runtime/services/图片地址";
 import { 系统分享 } from "../runtime/controls/分享";
 import { 正则表达式 } from "../runtime/base/helpers/正则";
 import { 字段文本 } from "../runtime/base/helpers/字段";
-import { CMSAPI } from "../shell/公用模块";
+import { CMSAPI, 着色标题栏 } from "../shell/公用模块";
 import { 目录请求, 目录超时, 解析目录答复, 解析详情答复, 拆分剧集, 空字段替代 } from "./影视接口";
 import { 收藏表, 历史表, 播放列定义, 打开记录库, 创建记录表, 记下创建结果, 查询标题, 替换记录, 当前记录行 } from "./记录表";
-
-const 背景颜色 = 设置.读("背景颜色") ?? "";
-const 激活颜色 = 设置.读("激活颜色") ?? "";
 
 let 标记 = 0;
 // The video last shown.
@@ -32,8 +29,7 @@ let 收藏库开 = false;
 let 历史库开 = false;
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(背景颜色);
-标题栏1.置激活颜色(激活颜色);
+着色标题栏(标题栏1);
 const 网络操作1 = new 网络操作("网络操作1");
 const 网络操作2 = new 网络操作("网络操作2");
 const QZR原生视频播放器1 = new 原生视频播放器("QZR原生视频播放器1");
