@@ -3,7 +3,7 @@
 import { 页面, 设置 } from "../runtime/page";
 import { 网络操作 } from "../runtime/controls/网络操作";
 import { 第三方分享 } from "../runtime/controls/分享";
-import { 图片地址 } from "../runtime/controls/图片列表";
+import { 置图片地址 } from "../runtime/services/图片地址";
 import { 主题表 } from "../shell/主题";
 import {
   动作地址, 请求体, 解析登录答复, 解析会员信息, 存储会员信息, 全部信息字段, 锁定帐号, 已登录, 头像地址,
@@ -37,12 +37,6 @@ const 菜单 = [
   { 名: "主题风格", 码: "sz" },
   { 名: "设置", 码: "tc" },
 ].map((r) => ({ ...r, 元素: document.createElement("div"), 图: document.createElement("img"), 字: document.createElement("span") }));
-
-function 置图(img: HTMLImageElement, 地址: string) {
-  const a = 图片地址(地址);
-  if (a === null) img.removeAttribute("src");
-  else img.src = a;
-}
 
 function 顶部插入div(块: HTMLElement) {
   推荐.append(块);
@@ -106,23 +100,23 @@ function 着色() {
   头部.style.background = 背景颜色;
   头部.style.color = 激活颜色;
   for (const c of 快捷) {
-    置图(c.图, c.目录 + c.键());
+    置图片地址(c.图, c.目录 + c.键());
     c.字.style.color = 背景颜色;
   }
   for (const r of 菜单) {
-    置图(r.图, `images/qi3caidan2/${r.码}/${r.码}${主题号}.png`);
+    置图片地址(r.图, `images/qi3caidan2/${r.码}/${r.码}${主题号}.png`);
     r.字.style.color = 背景颜色;
   }
 }
 
 function 画未登录() {
-  置图(头像, "images/Home_logo.png");
+  置图片地址(头像, "images/Home_logo.png");
   第一行.textContent = "登录/注册";
   第二行.textContent = "登录发现更多精彩";
 }
 
 function 画已登录() {
-  置图(头像, 头像地址(设置.读("用户头像") ?? ""));
+  置图片地址(头像, 头像地址(设置.读("用户头像") ?? ""));
   第一行.textContent = 设置.读("用户名字") ?? "";
   const 码 = document.createElement("span");
   码.className = "邀请码";

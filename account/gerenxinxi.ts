@@ -6,12 +6,12 @@ import { 网络操作 } from "../runtime/controls/网络操作";
 import { 对话框 } from "../runtime/controls/对话框";
 import { 上传器 } from "../runtime/controls/上传器";
 import { 相册, type 相册图片 } from "../runtime/services/相册";
-import { 图片地址 } from "../runtime/controls/图片列表";
+import { 置图片地址 } from "../runtime/services/图片地址";
 import { 动作地址, 请求体, 状态码, 头像上传地址, 头像地址, 含成功码, 退出登录 } from "./会员接口";
+import { 着色标题栏 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(设置.读("背景颜色") ?? "");
-标题栏1.置激活颜色(设置.读("激活颜色") ?? "");
+着色标题栏(标题栏1);
 标题栏1.置标题("个人信息");
 const 网络操作1 = new 网络操作("网络操作1");
 const 对话框1 = new 对话框("对话框1");
@@ -42,16 +42,10 @@ function 添加行(标题: string, 值: string, 点击?: () => void) {
   行值.push(v);
 }
 
-function 置头像(地址: string) {
-  const a = 图片地址(地址);
-  if (a === null) 图片框1.removeAttribute("src");
-  else 图片框1.src = a;
-}
-
 function gerenxinxi_创建完毕() {
   提示.hidden = false;
   图片框1.classList.add("圆");
-  置头像(头像地址(设置.读("用户头像") ?? ""));
+  置图片地址(图片框1, 头像地址(设置.读("用户头像") ?? ""));
   添加行("昵称", 设置.读("用户名字") ?? "", () => 对话框1.显示输入框("请输入新名字", 设置.读("用户名字") ?? "", "确定修改", "取消"));
   添加行("账号", 设置.读("用户帐号") ?? "");
 }

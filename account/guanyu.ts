@@ -2,12 +2,11 @@
 // and the line under it. Nothing on it takes a tap.
 import { 页面, 设置 } from "../runtime/page";
 import { 标题栏 } from "../runtime/controls/标题栏";
-import { 图片地址 } from "../runtime/controls/图片列表";
-import { APP标题 } from "../shell/公用模块";
+import { 置图片地址 } from "../runtime/services/图片地址";
+import { APP标题, 着色标题栏 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(设置.读("背景颜色") ?? "");
-标题栏1.置激活颜色(设置.读("激活颜色") ?? "");
+着色标题栏(标题栏1);
 标题栏1.置标题("关于我们");
 const 推荐 = document.getElementById("推荐")!;
 
@@ -26,8 +25,7 @@ function Guanyu_创建完毕() {
   图.alt = "";
   图.referrerPolicy = "no-referrer";
   图.addEventListener("error", () => 图.removeAttribute("src"), { once: true });
-  const 地址 = 图片地址(设置.读("分享图片") ?? "");
-  if (地址 !== null) 图.src = 地址;
+  置图片地址(图, 设置.读("分享图片") ?? "");
   顶部插入div(图);
 
   const 说明 = document.createElement("div");

@@ -3,11 +3,10 @@
 import { 页面, 设置 } from "../runtime/page";
 import { 标题栏 } from "../runtime/controls/标题栏";
 import { 高级列表框 } from "../runtime/controls/高级列表框";
-import { APP标题, QQ头像服务, 跳转QQ, 跳转QQ群 } from "../shell/公用模块";
+import { APP标题, QQ头像服务, 跳转QQ, 跳转QQ群, 着色标题栏 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(设置.读("背景颜色") ?? "");
-标题栏1.置激活颜色(设置.读("激活颜色") ?? "");
+着色标题栏(标题栏1);
 标题栏1.置标题("联系方式");
 const 高级列表框1 = new 高级列表框("高级列表框1", { 圆角: 22 });
 const 高级列表框2 = new 高级列表框("高级列表框2", { 圆角: 22 });

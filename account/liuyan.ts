@@ -8,10 +8,10 @@ import { 编辑框 } from "../runtime/controls/编辑框";
 import { 按钮 } from "../runtime/controls/按钮";
 import { 高级列表框 } from "../runtime/controls/高级列表框";
 import { 动作地址, 请求体, 解析留言列表, 含成功码 } from "./会员接口";
+import { 着色标题栏 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(设置.读("背景颜色") ?? "");
-标题栏1.置激活颜色(设置.读("激活颜色") ?? "");
+着色标题栏(标题栏1);
 标题栏1.置标题("留言反馈");
 const 网络操作1 = new 网络操作("网络操作1");
 const 网络操作2 = new 网络操作("网络操作2");

@@ -5,6 +5,7 @@ import { 标题栏 } from "../runtime/controls/标题栏";
 import { 网络操作 } from "../runtime/controls/网络操作";
 import { 取设备型号 } from "../runtime/services/设备";
 import { 动作地址, 请求体, 状态码, 保存帐号 } from "./会员接口";
+import { 着色标题栏, 建输入框 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");
 const 网络操作1 = new 网络操作("网络操作1");
@@ -14,8 +15,7 @@ let 帐号 = "";
 let 密码 = "";
 
 function 判断主题颜色() {
-  标题栏1.置背景颜色(设置.读("背景颜色") ?? "");
-  标题栏1.置激活颜色(设置.读("激活颜色") ?? "");
+  着色标题栏(标题栏1);
   标题栏1.置标题("注册");
 }
 
@@ -24,11 +24,7 @@ function 顶部插入div(块: HTMLElement) {
 }
 
 function 输入框(类型: string, 提示: string, 自动填写: AutoFill): HTMLInputElement {
-  const i = document.createElement("input");
-  i.type = 类型;
-  i.placeholder = 提示;
-  i.autocomplete = 自动填写;
-  return i;
+  return 建输入框(类型, 提示, 自动填写);
 }
 
 function Register_创建完毕() {

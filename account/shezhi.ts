@@ -6,10 +6,10 @@ import { 列表框 } from "../runtime/controls/列表框";
 import { 网络操作 } from "../runtime/controls/网络操作";
 import { 对话框 } from "../runtime/controls/对话框";
 import { 协议地址, 已登录 } from "./会员接口";
+import { 着色标题栏 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(设置.读("背景颜色") ?? "");
-标题栏1.置激活颜色(设置.读("激活颜色") ?? "");
+着色标题栏(标题栏1);
 标题栏1.置标题("软件设置");
 const 列表框1 = new 列表框("列表框1");
 const 列表框2 = new 列表框("列表框2");

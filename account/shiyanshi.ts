@@ -2,10 +2,10 @@
 import { 页面, 设置 } from "../runtime/page";
 import { 标题栏 } from "../runtime/controls/标题栏";
 import { 开关列表框 } from "../runtime/controls/开关列表框";
+import { 着色标题栏 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(设置.读("背景颜色") ?? "");
-标题栏1.置激活颜色(设置.读("激活颜色") ?? "");
+着色标题栏(标题栏1);
 标题栏1.置标题("实验室");
 const 开关列表框1 = new 开关列表框("开关列表框1", { 开启颜色: 设置.读("背景颜色") ?? "" });
 

@@ -1,7 +1,7 @@
 // The member backend's account protocol and the session record: request addresses and bodies,
 // the reading of answers, and every write of the session keys in one place.
 import { 设置 } from "../runtime/page";
-import { 取字段 } from "../runtime/base/helpers/字段";
+import { 取字段, 是对象 } from "../runtime/base/helpers/字段";
 import { AdminGuanLi, 已登录 } from "../shell/公用模块";
 
 export { 已登录 };
@@ -49,15 +49,13 @@ function 规范化(文本: string): { 值: unknown } | undefined {
   }
 }
 
-const 是记录 = (值: unknown): 值 is Record<string, unknown> => 值 !== null && typeof 值 === "object" && !Array.isArray(值);
-
 /** Reads a `login`, `getinfo`, `register`, `modify` or `altername` answer: every "+" removed, then JSON. */
 export function 解析会员答复(文本: string): 会员答复 {
   const r = 规范化(文本);
   if (r === undefined) return { 种类: "失败" };
   const 值 = r.值;
   if (typeof 值 === "number" && Number.isFinite(值)) return { 种类: "状态", 代码: 值 };
-  if (是记录(值)) return { 种类: "记录", 记录: 值 };
+  if (是对象(值)) return { 种类: "记录", 记录: 值 };
   return { 种类: "失败" };
 }
 
@@ -88,7 +86,7 @@ export type 会员信息 = { 种类: "记录"; 记录: Record<string, unknown> }
 export function 解析会员信息(文本: string): 会员信息 {
   const r = 规范化(文本);
   if (r === undefined) return { 种类: "失败" };
-  return 是记录(r.值) ? { 种类: "记录", 记录: r.值 } : { 种类: "锁定" };
+  return 是对象(r.值) ? { 种类: "记录", 记录: r.值 } : { 种类: "锁定" };
 }
 
 const 信息键 = {
@@ -151,7 +149,7 @@ export function 解析留言列表(文本: string): 留言项[] | null {
   } catch {
     return null;
   }
-  if (!Array.isArray(值) || !值.every(是记录)) return null;
+  if (!Array.isArray(值) || !值.every(是对象)) return null;
   return 值.map((项) => ({ title: 取字段(项, "title"), content: 取字段(项, "content") }));
 }
 

@@ -10,16 +10,13 @@ import { 图标导航栏 } from "../runtime/controls/图标导航栏";
 import { 伸缩简介框 } from "../runtime/controls/伸缩简介框";
 import { 高级列表框 } from "../runtime/controls/高级列表框";
 import { sqlite数据库 } from "../runtime/controls/sqlite数据库";
-import { 图片地址 } from "../runtime/controls/图片列表";
+import { 置图片地址 } from "../runtime/services/图片地址";
 import { 系统分享 } from "../runtime/controls/分享";
 import { 正则表达式 } from "../runtime/base/helpers/正则";
 import { 字段文本 } from "../runtime/base/helpers/字段";
-import { CMSAPI } from "../shell/公用模块";
+import { CMSAPI, 着色标题栏 } from "../shell/公用模块";
 import { 目录请求, 目录超时, 解析目录答复, 解析详情答复, 拆分剧集, 空字段替代 } from "./影视接口";
 import { 收藏表, 历史表, 播放列定义, 打开记录库, 创建记录表, 记下创建结果, 查询标题, 替换记录, 当前记录行 } from "./记录表";
-
-const 背景颜色 = 设置.读("背景颜色") ?? "";
-const 激活颜色 = 设置.读("激活颜色") ?? "";
 
 let 标记 = 0;
 // The video last shown.
@@ -32,8 +29,7 @@ let 收藏库开 = false;
 let 历史库开 = false;
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(背景颜色);
-标题栏1.置激活颜色(激活颜色);
+着色标题栏(标题栏1);
 const 网络操作1 = new 网络操作("网络操作1");
 const 网络操作2 = new 网络操作("网络操作2");
 const QZR原生视频播放器1 = new 原生视频播放器("QZR原生视频播放器1");
@@ -239,9 +235,7 @@ function 跳转加载(编号: string) {
 function 初始化广告() {
   const r = new 正则表达式(设置.读("轮播广告4") ?? "", '<a>img="(.*?)"title="(.*?)"href="(.*?)"</a>');
   for (let k = 0; k < 5 && k < r.取匹配数量(); k++) {
-    const 图 = 图片地址(r.取子匹配文本(k, 1));
-    if (图 === null) 标签6.removeAttribute("src");
-    else 标签6.src = 图;
+    置图片地址(标签6, r.取子匹配文本(k, 1));
     轮播地址 = r.取子匹配文本(k, 3);
   }
   标签6.referrerPolicy = "no-referrer";

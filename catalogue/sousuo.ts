@@ -7,7 +7,7 @@ import { 搜索框 } from "../runtime/controls/搜索框";
 import { 高级列表框 } from "../runtime/controls/高级列表框";
 import { 网络操作 } from "../runtime/controls/网络操作";
 import { 正则表达式 } from "../runtime/base/helpers/正则";
-import { CMSAPI, 影视播放 } from "../shell/公用模块";
+import { CMSAPI, 影视播放, 着色标题栏 } from "../shell/公用模块";
 import { 目录请求, 目录超时, 解析目录答复 } from "./影视接口";
 
 interface 广告项 {
@@ -19,14 +19,10 @@ interface 广告项 {
 const 广告模式 = '<a>img="(.*?)"title="(.*?)"href="(.*?)"</a>';
 const 最多广告 = 5;
 
-const 背景颜色 = 设置.读("背景颜色") ?? "";
-const 激活颜色 = 设置.读("激活颜色") ?? "";
-
 let 广告: 广告项[] = [];
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(背景颜色);
-标题栏1.置激活颜色(激活颜色);
+着色标题栏(标题栏1);
 标题栏1.置标题("搜索");
 const 轮播区 = document.getElementById("轮播图1")!;
 new 搜索框("搜索框1", { 提示内容: "请输入搜索内容" });

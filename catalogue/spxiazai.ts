@@ -7,7 +7,7 @@ import { 下载列表框 } from "../runtime/controls/下载列表框";
 import { 下载器, type 下载任务 } from "../runtime/controls/下载器";
 import { 对话框 } from "../runtime/controls/对话框";
 import { 取中间文本组, 删除全部空白, 解码字符引用 } from "../runtime/base/helpers/文本";
-import { 取中间文本 } from "../shell/公用模块";
+import { 取中间文本, 着色标题栏 } from "../shell/公用模块";
 
 const M = 1048576;
 
@@ -18,8 +18,7 @@ let xiazai = false;
 let 程序集_任务对象: 下载任务 | null = null;
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(设置.读("背景颜色") ?? "");
-标题栏1.置激活颜色(设置.读("激活颜色") ?? "");
+着色标题栏(标题栏1);
 标题栏1.置标题(设置.读("下载标题") ?? "");
 const 网络操作1 = new 网络操作("网络操作1");
 const 缓缓下载列表框1 = new 下载列表框("缓缓下载列表框1");

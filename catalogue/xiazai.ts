@@ -5,11 +5,10 @@ import { 标题栏 } from "../runtime/controls/标题栏";
 import { 列表框 } from "../runtime/controls/列表框";
 import { 网络操作 } from "../runtime/controls/网络操作";
 import { 取中间文本组, 解码字符引用 } from "../runtime/base/helpers/文本";
-import { xiazai, 取中间文本 } from "../shell/公用模块";
+import { xiazai, 取中间文本, 着色标题栏 } from "../shell/公用模块";
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(设置.读("背景颜色") ?? "");
-标题栏1.置激活颜色(设置.读("激活颜色") ?? "");
+着色标题栏(标题栏1);
 标题栏1.置标题("搜索到以可下载的相关资源");
 const 列表框1 = new 列表框("列表框1");
 const 网络操作1 = new 网络操作("网络操作1");

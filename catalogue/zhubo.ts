@@ -4,11 +4,11 @@ import { 页面, 设置 } from "../runtime/page";
 import { 标题栏 } from "../runtime/controls/标题栏";
 import { 下拉刷新 } from "../runtime/controls/下拉刷新";
 import { 网络操作 } from "../runtime/controls/网络操作";
-import { 图片地址, 占位图片 } from "../runtime/controls/图片列表";
+import { 置图片 } from "../runtime/controls/图片列表";
 import { 删除全部空白, 解码字符引用 } from "../runtime/base/helpers/文本";
 import { 正则表达式 } from "../runtime/base/helpers/正则";
 import { 取字段 } from "../runtime/base/helpers/字段";
-import { 取中间文本, 直播播放, 聚合直播, 聚合直播播放 } from "../shell/公用模块";
+import { 取中间文本, 直播播放, 聚合直播, 聚合直播播放, 着色标题栏 } from "../shell/公用模块";
 
 interface 频道 {
   图片: string;
@@ -19,16 +19,12 @@ interface 频道 {
 const 超时 = 12000;
 const 频道块 = '<aclass="clickstatg-link"(.*?)</div></div></div></a>';
 
-const 背景颜色 = 设置.读("背景颜色") ?? "";
-const 激活颜色 = 设置.读("激活颜色") ?? "";
-
 // The cells of the last answer, and which launcher their taps go to.
 let 频道表: 频道[] = [];
 let 单击: (title: string, address: string) => void = () => {};
 
 const 标题栏1 = new 标题栏("标题栏1");
-标题栏1.置背景颜色(背景颜色);
-标题栏1.置激活颜色(激活颜色);
+着色标题栏(标题栏1);
 标题栏1.置标题(设置.读("主播标题") ?? "");
 const 视频列表框 = document.getElementById("视频列表框")!;
 const 下拉刷新1 = new 下拉刷新("下拉刷新1");
@@ -98,17 +94,7 @@ function 单元(c: 频道, k: number): HTMLElement {
   img.loading = "lazy";
   img.decoding = "async";
   img.referrerPolicy = "no-referrer";
-  const 地址 = 图片地址(c.图片);
-  const 失败 = () => {
-    // cleared first, so a failing placeholder cannot call it again
-    img.removeEventListener("error", 失败);
-    img.setAttribute("src", 占位图片);
-  };
-  if (地址 === null) img.setAttribute("src", 占位图片);
-  else {
-    img.addEventListener("error", 失败);
-    img.setAttribute("src", 地址);
-  }
+  置图片(img, c.图片);
   图框.append(img);
   const 行 = document.createElement("div");
   行.className = "频道行";

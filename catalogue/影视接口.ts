@@ -1,6 +1,6 @@
 // The catalogue service's query interface: every request form the screens send, and the one way an
 // answer is read. Query values are percent-encoded; fields are read through one accessor.
-import { 取字段 } from "../runtime/base/helpers/字段";
+import { 取字段, 是对象, 解析JSON对象 } from "../runtime/base/helpers/字段";
 import { 正则表达式 } from "../runtime/base/helpers/正则";
 
 export const 目录路径 = "/api.php/provide/vod/?";
@@ -53,14 +53,7 @@ export function 读视频(项: unknown): 目录视频 {
  * array `list` (the screens treat that as a failed request). An empty `list` gives [].
  */
 export function 解析目录答复(文本: string): 目录视频[] | null {
-  let 值: unknown;
-  try {
-    值 = JSON.parse(文本);
-  } catch {
-    return null;
-  }
-  if (值 === null || typeof 值 !== "object" || Array.isArray(值)) return null;
-  const list = (值 as { list?: unknown }).list;
+  const list = 解析JSON对象(文本)?.list;
   if (!Array.isArray(list)) return null;
   return list.map(读视频);
 }
@@ -78,16 +71,9 @@ export const 空字段替代 = {
  * object, or no array `list`, or an empty one (no video of that id).
  */
 export function 解析详情答复(文本: string): Record<string, unknown>[] | null {
-  let 值: unknown;
-  try {
-    值 = JSON.parse(文本);
-  } catch {
-    return null;
-  }
-  if (值 === null || typeof 值 !== "object" || Array.isArray(值)) return null;
-  const list = (值 as { list?: unknown }).list;
+  const list = 解析JSON对象(文本)?.list;
   if (!Array.isArray(list) || list.length === 0) return null;
-  return list.map((项) => (项 !== null && typeof 项 === "object" && !Array.isArray(项) ? (项 as Record<string, unknown>) : {}));
+  return list.map((项) => (是对象(项) ? 项 : {}));
 }
 
 export interface 剧集 {

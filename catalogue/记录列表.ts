@@ -6,7 +6,7 @@ import { 标题栏 } from "../runtime/controls/标题栏";
 import { 高级列表框 } from "../runtime/controls/高级列表框";
 import { sqlite数据库 } from "../runtime/controls/sqlite数据库";
 import { 取字段 } from "../runtime/base/helpers/字段";
-import { 影视播放 } from "../shell/公用模块";
+import { 影视播放, 着色标题栏 } from "../shell/公用模块";
 import { 列表列定义, 打开记录库, 创建记录表, 记下创建结果, 查询列表, 删除标题, 删除全部, type 记录表 } from "./记录表";
 
 export interface 记录列表配置 {
@@ -27,11 +27,8 @@ interface 行 {
 }
 
 export function 建记录列表(配置: 记录列表配置) {
-  const 背景颜色 = 设置.读("背景颜色") ?? "";
-  const 激活颜色 = 设置.读("激活颜色") ?? "";
   const 标题栏1 = new 标题栏("标题栏1");
-  标题栏1.置背景颜色(背景颜色);
-  标题栏1.置激活颜色(激活颜色);
+  const { 激活颜色 } = 着色标题栏(标题栏1);
   标题栏1.置标题(配置.标题);
   标题栏1.置右侧文本("编辑", 激活颜色);
 

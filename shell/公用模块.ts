@@ -1,6 +1,7 @@
 // The module every screen loads: fixed values, service addresses, the play launchers, the QQ deep
 // links, the marker cut and the floating-strip bar placement. It keeps no state of its own.
 import { 页面, 设置 } from "../runtime/page";
+import type { 标题栏 } from "../runtime/controls/标题栏";
 import { 取中间文本 as 取中间 } from "../runtime/base/helpers/文本";
 import { 固定常量, type 应用配置 } from "../app.config";
 
@@ -50,6 +51,26 @@ export function 跳转QQ(QQ号: string): void {
 
 export function 取中间文本(完整内容: string, 左边文本: string, 右边文本: string): string {
   return 取中间(完整内容, 左边文本, 右边文本);
+}
+
+// ── Secondary screens ─────────────────────────────────────────────────────────────────────────
+
+/** Colours a secondary screen's title bar from the theme record as it is now; gives the two colours. */
+export function 着色标题栏(栏: Pick<标题栏, "置背景颜色" | "置激活颜色">): { 背景颜色: string; 激活颜色: string } {
+  const 背景颜色 = 设置.读("背景颜色") ?? "";
+  const 激活颜色 = 设置.读("激活颜色") ?? "";
+  栏.置背景颜色(背景颜色);
+  栏.置激活颜色(激活颜色);
+  return { 背景颜色, 激活颜色 };
+}
+
+/** An input of a form screen: its type, placeholder and what the browser may fill in. */
+export function 建输入框(类型: string, 提示: string, 自动填写: AutoFill): HTMLInputElement {
+  const i = document.createElement("input");
+  i.type = 类型;
+  i.placeholder = 提示;
+  i.autocomplete = 自动填写;
+  return i;
 }
 
 // ── Play launchers ───────────────────────────────────────────────────────────────────────────

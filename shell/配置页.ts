@@ -2,7 +2,7 @@
 // and a category line. Pure, so the launch screen and the tests share one reading.
 import { 取中间文本, 删除全部空白 } from "../runtime/base/helpers/文本";
 import { Base64到文本 } from "../runtime/base/helpers/base64";
-import { 字段文本 } from "../runtime/base/helpers/字段";
+import { 字段文本, 解析JSON对象 } from "../runtime/base/helpers/字段";
 
 /** Configuration fields and the settings keys they are stored under, in storing order. */
 export const 配置字段表: readonly (readonly [string, string])[] = [
@@ -73,14 +73,8 @@ export function 解析配置页(页面文本: string): 配置结果 | null {
   if (片段 === "") return null;
   const 文本 = Base64到文本(片段);
   if (文本 === null) return null;
-  let 值: unknown;
-  try {
-    值 = JSON.parse(文本);
-  } catch {
-    return null;
-  }
-  if (值 === null || typeof 值 !== "object" || Array.isArray(值)) return null;
-  const 对象 = 值 as Record<string, unknown>;
+  const 对象 = 解析JSON对象(文本);
+  if (对象 === null) return null;
   const 存储项 = 配置字段表.map(([字段, 键]) => [键, 删除全部空白(字段文本(对象[字段]))] as [string, string]);
   return { 对象, 分类行: 取中间文本(页面文本, "<li>", "|</li"), 存储项 };
 }

@@ -9,7 +9,10 @@
 
 import "./图片列表.css";
 import { 取处理函数, 触发 } from "../base/core.ts";
-import { 媒体地址 } from "../services/relay-address.ts";
+import { 图片地址 } from "../services/图片地址.ts";
+
+// The other controls that show outside pictures take the rule from here.
+export { 图片地址 };
 
 export const 图片列表事件 = {
   项目被单击: "项目被单击",
@@ -31,24 +34,6 @@ export interface 图片列表选项 {
   图片高度?: number;
   /** Picture corner radius in px (13). */
   圆角?: number;
-}
-
-/**
- * The address to set on a picture for the address text given, or null when it may not be set: only
- * http, https and relative addresses load. On an HTTPS page an http picture would be blocked as mixed
- * content, so it loads through the relay's media path; any other text is set as it came.
- */
-export function 图片地址(文本: string): string | null {
-  if (文本.trim() === "") return null;
-  let u: URL;
-  try {
-    u = new URL(文本, document.baseURI);
-  } catch {
-    return null;
-  }
-  if (u.protocol !== "http:" && u.protocol !== "https:") return null;
-  if (location.protocol === "https:" && u.protocol === "http:") return 媒体地址(u.href);
-  return 文本;
 }
 
 /**

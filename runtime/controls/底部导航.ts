@@ -10,7 +10,7 @@
 
 import "./底部导航.css";
 import { 取处理函数, 触发 } from "../base/core.ts";
-import { 图片地址 } from "./图片列表.ts";
+import { 置图片地址 } from "../services/图片地址.ts";
 import { 是颜色 } from "./颜色.ts";
 
 export const 底部导航事件 = {
@@ -93,9 +93,7 @@ export class 底部导航 {
     const r = this.项.get(String(索引));
     if (!r) return;
     r.图标地址 = String(地址 ?? "");
-    const 实际 = 图片地址(r.图标地址);
-    if (实际 === null) r.图标.removeAttribute("src");
-    else r.图标.setAttribute("src", 实际);
+    置图片地址(r.图标, r.图标地址);
   }
 
   /** The icon address text of the item, as it was set. */

@@ -3,7 +3,7 @@
 // picture's src and alt. Every other outside text is set as textContent by its caller.
 
 import DOMPurify, { type DOMPurify as 净化器 } from "dompurify";
-import { 媒体地址 } from "./relay-address.ts";
+import { 置图片地址 } from "./图片地址.ts";
 
 const 允许标签 = [
   "p", "br", "ul", "ol", "li", "b", "strong", "i", "em", "u", "span", "div",
@@ -23,28 +23,11 @@ function 净化器实例(): 净化器 {
       for (const a of [...e.attributes]) e.removeAttribute(a.name);
       return;
     }
-    const src = e.getAttribute("src");
-    const 地址 = src === null ? null : 图片地址(src);
-    if (地址 === null) e.removeAttribute("src");
-    else e.setAttribute("src", 地址);
+    置图片地址(e, e.getAttribute("src") ?? "");
     e.setAttribute("referrerpolicy", "no-referrer");
     e.setAttribute("loading", "lazy");
   });
   return 实例;
-}
-
-/** The picture address to set, or null when its scheme is not http/https (or it is not an address). */
-function 图片地址(原值: string): string | null {
-  let u: URL;
-  try {
-    u = new URL(原值, document.baseURI);
-  } catch {
-    return null;
-  }
-  if (u.protocol !== "http:" && u.protocol !== "https:") return null;
-  // An HTTPS page would block an http picture as mixed content: it loads through the media path.
-  if (location.protocol === "https:" && u.protocol === "http:") return 媒体地址(u.href);
-  return 原值;
 }
 
 export function 净化格式文本(html: string): DocumentFragment {

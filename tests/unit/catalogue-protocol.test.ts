@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { 目录请求, 解析目录答复, 拆分剧集, 空字段替代 } from "../../catalogue/影视接口";
+import { 目录请求, 解析目录答复, 解析详情答复, 拆分剧集, 空字段替代 } from "../../catalogue/影视接口";
 
 const 基 = "http://cms.test/";
 
@@ -41,6 +41,29 @@ describe("解析目录答复", () => {
 
   it("an empty list gives no items", () => {
     expect(解析目录答复('{"list":[]}')).toEqual([]);
+  });
+});
+
+describe("解析详情答复", () => {
+  it.each([
+    ["not JSON", "<html>502</html>"],
+    ["a JSON array", '[{"list":[{"vod_id":1}]}]'],
+    ["JSON null", "null"],
+    ["a JSON number", "200"],
+    ["no list", '{"code":1}'],
+    ["list not an array", '{"list":{"0":{"vod_id":1}}}'],
+    ["an empty list (no video of that id)", '{"list":[]}'],
+  ])("%s counts as a failed request", (_what, text) => {
+    expect(解析详情答复(text)).toBeNull();
+  });
+
+  it("keeps the items as received, in order; an item that is not an object reads as no fields", () => {
+    expect(解析详情答复('{"list":[{"vod_id":7,"vod_name":null},"x",[1],{"vod_name":"三体"}]}')).toEqual([
+      { vod_id: 7, vod_name: null },
+      {},
+      {},
+      { vod_name: "三体" },
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { 图片地址 } from "../../runtime/controls/图片列表.ts";
+import { 图片地址, 置图片地址 } from "../../runtime/services/图片地址.ts";
 
 function 页面在(源: string) {
   vi.stubGlobal("location", new URL(源 + "/shell/main1.html"));
@@ -23,4 +23,21 @@ test.each([
 ])("%s", (_名, 源, 文本, 期望) => {
   页面在(源);
   expect(图片地址(文本)).toBe(期望);
+});
+
+// A picture that already shows something: a refused address must clear it, never leave the old one.
+test.each([
+  ["an allowed address replaces the old picture", "http://127.0.0.1:8080", "upload/new.jpg", "upload/new.jpg"],
+  ["an http picture on an https page goes through the media path", "https://192.168.1.5:8081", "http://pic.test/a.jpg", "/media/http/pic.test/a.jpg"],
+  ["a refused address clears the old picture", "http://127.0.0.1:8080", "javascript:alert(1)", null],
+  ["no address clears the old picture", "http://127.0.0.1:8080", "", null],
+])("set on a picture: %s", (_名, 源, 文本, 期望) => {
+  页面在(源);
+  const 属性 = new Map([["src", "upload/old.jpg"]]);
+  const img = {
+    setAttribute: (n: string, v: string) => void 属性.set(n, v),
+    removeAttribute: (n: string) => void 属性.delete(n),
+  } as unknown as Element;
+  置图片地址(img, 文本);
+  expect(属性.get("src") ?? null).toBe(期望);
 });

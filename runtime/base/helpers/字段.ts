@@ -8,8 +8,24 @@ export function 字段文本(值: unknown): string {
   return "";
 }
 
+/** True for a JSON object: not null, not an array. */
+export function 是对象(值: unknown): 值 is Record<string, unknown> {
+  return 值 !== null && typeof 值 === "object" && !Array.isArray(值);
+}
+
+/** The text parsed as JSON when it is an object; null when it does not parse or is anything else. */
+export function 解析JSON对象(文本: string): Record<string, unknown> | null {
+  let 值: unknown;
+  try {
+    值 = JSON.parse(文本);
+  } catch {
+    return null;
+  }
+  return 是对象(值) ? 值 : null;
+}
+
 /** The object's own field as text (see 字段文本); "" when the holder is not an object. */
 export function 取字段(对象: unknown, 名: string): string {
-  if (对象 === null || typeof 对象 !== "object" || Array.isArray(对象)) return "";
-  return Object.prototype.hasOwnProperty.call(对象, 名) ? 字段文本((对象 as Record<string, unknown>)[名]) : "";
+  if (!是对象(对象)) return "";
+  return Object.prototype.hasOwnProperty.call(对象, 名) ? 字段文本(对象[名]) : "";
 }
