@@ -9,7 +9,7 @@ import { isIP } from "node:net";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { 生成配置, 服务来源, type 应用配置 } from "../app.config.ts";
-import { 创建中继, type 中继 } from "./relay.ts";
+import { 创建中继, 中继路径, type 中继 } from "./relay.ts";
 import { 静态文件 } from "./static.ts";
 import { 错误说明, 隔离 } from "./log.ts";
 import { 创建局域网门 } from "./lan.ts";
@@ -157,7 +157,7 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
       const url = req.url ?? "/";
       if (req.method === "OPTIONS") {
         res.writeHead(405, { allow: "GET, HEAD, POST" }).end();
-      } else if (url === "/relay" || url.startsWith("/relay/") || url.startsWith("/media/")) {
+      } else if (中继路径(url)) {
         activeRelay.处理(req, res);
       } else if (!ownHosts.has(String(req.headers.host ?? "").toLowerCase())) {
         // A page of another site whose name was pointed at this machine must not read the app.

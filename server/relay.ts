@@ -12,6 +12,7 @@ import { 检查目标, 系统解析, type 解析器 } from "./guard.ts";
 import { 请求上游, type 上游错误 } from "./upstream.ts";
 import { 错误说明, 无查询 } from "./log.ts";
 import { 可发送值 } from "./headers.ts";
+import { 中转前缀, 媒体前缀, 中转请求头, 中转标记值, 中转错误头, 流式请求头 } from "../runtime/base/中继协议.ts";
 
 export interface 中继选项 {
   /** Origins admitted as configured services. */
@@ -63,7 +64,7 @@ export function 创建中继(opts: 中继选项): 中继 {
 
   function 处理(req: IncomingMessage, res: ServerResponse): void {
     const raw = req.url ?? "/";
-    const media = raw.startsWith("/media/");
+    const media = raw.startsWith(媒体前缀);
     const method = req.method ?? "GET";
 
     const allowed = media ? ["GET", "HEAD"] : ["GET", "HEAD", "POST"];
@@ -78,11 +79,11 @@ export function 创建中继(opts: 中继选项): 中继 {
 
     const multipart = /^multipart\//i.test(String(req.headers["content-type"] ?? ""));
     const declared = Number(req.headers["content-length"] ?? 0);
-    if (method === "POST" && declared > limits.上传上限) return 过大(res);
+    if (method === "POST" && declared > limits.上传上限) return 过大(res, limits.上传上限);
 
     // Streams have no total cap: media, ranged reads (segments), downloads (marked by the
     // downloader, whatever the answer's type) and multipart uploads.
-    const stream = media || req.headers.range !== undefined || req.headers["x-jc-stream"] === "1" || (method === "POST" && multipart);
+    const stream = media || req.headers.range !== undefined || req.headers[流式请求头.toLowerCase()] === 中转标记值 || (method === "POST" && multipart);
     转发(req, res, method as "GET" | "HEAD" | "POST", target, { media, stream, multipart, declared }).catch((e: unknown) => {
       // Whatever went wrong in here stays with this request.
       失败记录(method, target.url, 错误说明(e));
@@ -146,7 +147,7 @@ export function 创建中继(opts: 中继选项): 中继 {
       // Drain what the client still sends, so it can read the refusal.
       req.unpipe();
       req.resume();
-      if (!res.headersSent) 过大(res);
+      if (!res.headersSent) 过大(res, limits.上传上限);
     };
     if (method === "POST") {
       const counted = 计数(limits.上传上限, over);
@@ -261,8 +262,13 @@ export function 创建中继(opts: 中继选项): 中继 {
       return site === undefined || site === "same-origin";
     }
     // A page of another origin cannot add this header without a preflight, and OPTIONS is refused.
-    return req.headers["x-jc-relay"] === "1";
+    return req.headers[中转请求头.toLowerCase()] === 中转标记值;
   }
+}
+
+/** Whether an address of the app server is the relay's. */
+export function 中继路径(url: string): boolean {
+  return url === 中转前缀.slice(0, -1) || url.startsWith(中转前缀) || url.startsWith(媒体前缀);
 }
 
 /**
@@ -271,7 +277,8 @@ export function 创建中继(opts: 中继选项): 中继 {
  * it, so nothing (user info, odd number forms) can hide behind a different reading.
  */
 export function 拆分目标(raw: string): { url: string; path: string } | null {
-  const m = raw.match(/^\/(?:relay|media)\/(https?)\/([^/?#]+)(.*)$/s);
+  const prefix = [中转前缀, 媒体前缀].find((p) => raw.startsWith(p));
+  const m = prefix === undefined ? null : raw.slice(prefix.length).match(/^(https?)\/([^/?#]+)(.*)$/s);
   if (!m) return null;
   const [, scheme, authority] = m;
   let path = m[3];
@@ -309,7 +316,7 @@ function 文本类型(contentType: string): boolean {
 
 function 拒绝(res: ServerResponse, status: number, kind: 上游错误): void {
   const text = { refused: "refused by the relay", network: "upstream unreachable", timeout: "upstream timed out" }[kind];
-  res.writeHead(status, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store", "x-jc-relay-error": kind }).end(text);
+  res.writeHead(status, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store", [中转错误头.toLowerCase()]: kind }).end(text);
 }
 
 function 失败(res: ServerResponse, kind: 上游错误): void {
@@ -318,8 +325,14 @@ function 失败(res: ServerResponse, kind: 上游错误): void {
   else 拒绝(res, 502, "network");
 }
 
-function 过大(res: ServerResponse): void {
-  res.writeHead(413, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store", connection: "close" }).end("上传的文件不能超过 50 MB");
+function 过大(res: ServerResponse, limit: number): void {
+  res.writeHead(413, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store", connection: "close" }).end(`上传的文件不能超过 ${大小文字(limit)}`);
+}
+
+/** 52428800 → "50 MB", 1024 → "1 KB", 1536 → "1.5 KB", 100 → "100 B". */
+export function 大小文字(bytes: number): string {
+  const [unit, size] = bytes >= 1024 * 1024 ? ["MB", 1024 * 1024] : bytes >= 1024 ? ["KB", 1024] : ["B", 1];
+  return `${Math.round((bytes / size) * 10) / 10} ${unit}`;
 }
 
 /** Passes bytes through; once more than `limit` have gone by, calls `over` and passes nothing more. */

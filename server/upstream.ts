@@ -6,8 +6,9 @@ import https from "node:https";
 import { isIP, type LookupFunction } from "node:net";
 import { pipeline, type Readable } from "node:stream";
 import type { 检查结果 } from "./guard.ts";
+import type { 中转错误 } from "../runtime/base/中继协议.ts";
 
-export type 上游错误 = "refused" | "network" | "timeout";
+export type 上游错误 = 中转错误;
 
 /** `说明` says why, for the log line (never the address or a body). */
 export type 上游结果 = { ok: true; res: IncomingMessage; req: ClientRequest } | { ok: false; 错误: 上游错误; 说明?: string };
