@@ -1,16 +1,11 @@
 import { test, expect } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
+import { 夹具帧 } from "./support/fixture-screen";
 
 declare const fx: any;
 const 密码 = "Zw&123=+密码 456";
 
-async function 帧(page: Page, id: string): Promise<Frame> {
-  const el = page.locator(`iframe[data-window="${id}"]`);
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
-  await f.waitForFunction(() => (window as any).fx?.已创建 === true);
-  return f;
-}
+const 帧 = 夹具帧;
 
 /** Both fixture windows, once created. */
 async function 打开(page: Page, url: string): Promise<[Frame, Frame]> {

@@ -1,5 +1,6 @@
 import { test, expect, 窗口 } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
+import { 打开夹具 } from "./support/fixture-screen";
 
 declare const fx: any;
 const 名 = "fx-acc-share";
@@ -37,14 +38,8 @@ async function 置浏览器(page: Page, 选: { 分享?: "无" | "成功" | "取�
 
 async function 打开(page: Page, url: string): Promise<Frame> {
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: url });
-  await page.goto(`${url}/?start=${名}`);
   // the clipboard starts holding a marker, so a copy that did not happen shows
-  await page.evaluate(() => navigator.clipboard.writeText("（空）"));
-  const el = page.locator(`iframe[data-window="${名}"]`);
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
-  await f.waitForFunction(() => fx?.已创建 === true);
-  return f;
+  return 打开夹具(page, url, 名, () => page.evaluate(() => navigator.clipboard.writeText("（空）")));
 }
 
 const 剪贴板 = (page: Page) => page.evaluate(() => navigator.clipboard.readText());

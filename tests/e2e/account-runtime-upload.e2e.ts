@@ -1,5 +1,6 @@
 import { test, expect, 窗口, distDir } from "./fixtures";
 import type { Frame, Page, Request } from "@playwright/test";
+import { 打开夹具 } from "./support/fixture-screen";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -10,14 +11,7 @@ declare const fx: any;
 const 头像 = readFileSync(resolve(import.meta.dirname, "../../generated/public/images/Home_logo.png"));
 const 文件名 = "我的 头像.png";
 
-async function 打开(page: Page, url: string): Promise<Frame> {
-  await page.goto(`${url}/?start=fx-acc-upload`);
-  const el = page.locator('iframe[data-window="fx-acc-upload"]');
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
-  await f.waitForFunction(() => fx?.已创建 === true);
-  return f;
-}
+const 打开 = (page: Page, url: string): Promise<Frame> => 打开夹具(page, url, "fx-acc-upload");
 
 const 记录 = (f: Frame) => f.evaluate(() => fx.记录 as unknown[][]);
 

@@ -1,14 +1,13 @@
 // The phone database in the built app: one worker on the OPFS pool for every window.
 import type { BrowserContext, Frame, Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
+import { 窗口帧 } from "./support/fixture-screen";
 
 declare const fx: any;
 
 /** The frame of an fx-db window once its page has started and, unless told otherwise, created. */
 async function 帧(page: Page, id: string, 等创建 = true): Promise<Frame> {
-  const el = page.locator(`iframe[data-window="${id}"]`);
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
+  const f = await 窗口帧(page, id);
   await f.waitForFunction((等) => {
     const x = (window as any).fx;
     return x && (!等 || (x.已创建 && (x.表 !== null || !x.创建时.打开)));

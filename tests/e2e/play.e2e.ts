@@ -5,16 +5,13 @@ import { 启动器, 帧 } from "./support/launch";
 import { 植入库故障, 等故障答 } from "./support/db-fault";
 import { 记下吐司 } from "./support/toasts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
+import { 记下地址 } from "./support/requests";
 
 declare const fx: any;
 const 播放 = (page: Page) => 窗口(page, "play");
 const 条 = (page: Page) => 播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]");
 
-function 记下请求(page: Page): string[] {
-  const 记: string[] = [];
-  page.on("request", (r) => 记.push(r.url()));
-  return 记;
-}
+const 记下请求 = (page: Page): string[] => 记下地址(page);
 /** Episode playlists asked for through the relay, as "<video>/<episode>", in order. */
 const 剧集请求 = (记: string[]) => [...new Set(记.flatMap((u) => /\/relay\/.*\/hls\/(\d+)\/(\d+)\/index\.m3u8/.exec(u)?.slice(1, 3).join("/") ?? []))];
 

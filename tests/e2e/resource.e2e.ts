@@ -7,6 +7,7 @@ import { 在12秒时放弃 } from "./support/timeout";
 import { 记下滑动 } from "./support/slides";
 import { 资源文件表 } from "../../server/demo/resource.ts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
+import { 记下地址 } from "./support/requests";
 
 declare const fx: any;
 
@@ -17,11 +18,7 @@ const 下载行 = (page: Page) => 下载屏(page).locator("#缓缓下载列表�
 const 左标签 = (page: Page, k: number) => 下载行(page).nth(k).locator(".jc-dlist__left");
 const 吐司 = (page: Page, 文本: string) => page.locator(".jc-toast", { hasText: 文本 });
 
-function 记下请求(page: Page): string[] {
-  const 记: string[] = [];
-  page.on("request", (r) => 记.push(r.url()));
-  return 记;
-}
+const 记下请求 = (page: Page): string[] => 记下地址(page);
 
 /** Settles once a fetch that 是它 picks has ended (answered or failed) and its frame has had a turn. */
 function 答完(page: Page, 是它: (r: Request) => boolean): Promise<void> {

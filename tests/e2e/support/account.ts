@@ -4,6 +4,9 @@
 import type { Frame, Page } from "@playwright/test";
 import { expect, 窗口 } from "../fixtures";
 import { 预置设置, 窗口可见 } from "./settings";
+import { 启动应用 as 进入应用 } from "./app";
+import { 打开夹具 } from "./fixture-screen";
+import { 记下地址 } from "./requests";
 
 declare const fx: any;
 
@@ -72,12 +75,7 @@ export const 分享记录 = (page: Page, id: string) =>
 
 /** The member backend's actions the page sends, in order (the relay keeps the query). */
 export function 记动作(page: Page): string[] {
-  const 动作: string[] = [];
-  page.on("request", (r) => {
-    const m = /[?&]action=(\w+)/.exec(r.url());
-    if (m) 动作.push(m[1]);
-  });
-  return 动作;
+  return 记下地址(page, (u) => /[?&]action=(\w+)/.exec(u)?.[1]);
 }
 
 /** The body of the next request of this member action. */
@@ -94,12 +92,7 @@ export async function 关闭(page: Page, id: string) {
 /** The launcher fixture first, with plain keys preset before any script of the app runs. */
 export async function 启动(page: Page, url: string, 预置: Record<string, string> = {}): Promise<Frame> {
   await 预置设置(page, 预置);
-  await page.goto(`${url}/?start=fx-accp`);
-  const el = 开着(page, "fx-accp");
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
-  await f.waitForFunction(() => (window as any).fx?.已创建 === true);
-  return f;
+  return 打开夹具(page, url, "fx-accp");
 }
 
 export async function 打开(page: Page, f: Frame, id: string) {
@@ -138,7 +131,5 @@ export async function 启动应用(page: Page, url: string, opts: { 帐号?: [st
   } else {
     await 预置设置(page, opts.预置 ?? {});
   }
-  await page.goto(url + "/");
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
+  await 进入应用(page, url);
 }
