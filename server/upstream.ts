@@ -92,7 +92,7 @@ function 发送(
     const hostname = url.hostname.replace(/^\[|\]$/g, "");
     // The connection goes to exactly the address the guard checked, never to a fresh resolution.
     const pinned: LookupFunction = (_name, options, callback) => {
-      if ((options as { all?: boolean }).all) (callback as any)(null, [{ address, family }]);
+      if ((options as { all?: boolean }).all) (callback as unknown as (e: null, all: { address: string; family: number }[]) => void)(null, [{ address, family }]);
       else callback(null, address, family);
     };
     let settled = false;

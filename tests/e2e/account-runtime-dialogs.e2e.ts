@@ -2,8 +2,9 @@ import { test, expect, 窗口 } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
 import { 打开夹具 } from "./support/fixture-screen";
 import { mkdirSync } from "node:fs";
+import type { Fx } from "./pages/fx-acc-dialogs";
 
-declare const fx: any;
+declare const fx: Fx;
 const 名 = "fx-acc-dialogs";
 
 const 打开 = (page: Page, url: string): Promise<Frame> => 打开夹具(page, url, 名);

@@ -5,8 +5,9 @@ import { 打开 } from "./pages/fx-ctl-drive";
 import { 启动应用 as 启动, 命中, rgb } from "./support/app";
 import { 记下来自 } from "./support/requests";
 import { 目录, 属于 } from "../../server/demo/catalogue/data.ts";
+import type { Fx } from "./pages/fx-lib-theme";
 
-declare const fx: any;
+declare const fx: Fx;
 
 const 灰 = "rgb(167, 167, 167)";
 const 粉 = "rgb(180, 125, 180)";
@@ -49,7 +50,7 @@ test.describe("tab host", () => {
     // The host slides a window's box, not its frame: note every box that starts an animation.
     await page.addInitScript(() => {
       if (window.top !== window) return;
-      const 动过: string[] = ((window as any).__动过 = []);
+      const 动过: string[] = (window.__动过 = []);
       const 原 = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, ...a: Parameters<Element["animate"]>) {
         const id = this.querySelector(":scope > iframe[data-window]")?.getAttribute("data-window");
@@ -57,7 +58,7 @@ test.describe("tab host", () => {
         return 原.apply(this, a);
       };
     });
-    const 动过 = () => page.evaluate(() => (window as any).__动过 as string[]);
+    const 动过 = () => page.evaluate(() => window.__动过 as string[]);
     await 启动(page, app.url);
     await 标签(page, 2).click();
     expect(await 命中(page)).toBe("taobao");
@@ -133,7 +134,7 @@ test.describe("back key on the tab host", () => {
       new MutationObserver((ms) => {
         for (const m of ms)
           for (const n of m.addedNodes)
-            if (n instanceof HTMLElement && n.classList.contains("jc-toast")) (window as any).记下吐司(n.textContent);
+            if (n instanceof HTMLElement && n.classList.contains("jc-toast")) window.记下吐司!(n.textContent);
       }).observe(document.body, { childList: true, subtree: true });
     });
     const 此刻 = await page.evaluate(() => Date.now());

@@ -6,8 +6,9 @@ import { 目录, 属于 } from "../../server/demo/catalogue/data.ts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
 import { 启动应用 as 启动 } from "./support/app";
 import { 记下来自, 目录查询 } from "./support/requests";
+import type { Fx } from "./pages/fx-lib-theme";
 
-declare const fx: any;
+declare const fx: Fx;
 
 const 片库 = (page: Page) => 窗口(page, "shipin1");
 const 格 = (page: Page) => 片库(page).locator("#视频列表框 .jc-pl__cell");

@@ -6,8 +6,9 @@ import { 植入库故障, 等故障答 } from "./support/db-fault";
 import { 记下吐司 } from "./support/toasts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
 import { 记下地址 } from "./support/requests";
+import type { Fx } from "./pages/fx-launch";
 
-declare const fx: any;
+declare const fx: Fx;
 
 /** Plays each video until its first episode has started (its history row written), then goes back. */
 async function 看过(page: Page, url: string, ids: string[]) {

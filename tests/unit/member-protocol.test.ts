@@ -11,7 +11,7 @@ const 会员 = await import("../../account/会员接口");
 
 beforeEach(() => {
   fake.current = 假页面();
-  (globalThis as any).__JC_CONFIG__ = { AdminGuanLi: "http://admin.test/" };
+  (globalThis as { __JC_CONFIG__?: unknown }).__JC_CONFIG__ = { AdminGuanLi: "http://admin.test/" };
 });
 
 describe("addresses and bodies", () => {

@@ -12,7 +12,7 @@ const { 固定常量 } = await import("../../app.config");
 
 beforeEach(() => {
   fake.current = 假页面();
-  (globalThis as any).__JC_CONFIG__ = {
+  (globalThis as { __JC_CONFIG__?: unknown }).__JC_CONFIG__ = {
     CMSAPI: "http://cms.test/", AdminGuanLi: "http://admin.test/", xiazai: "http://res.test",
     网址导航: "http://nav.test/", QQ网页来源: "qq.com",
   };

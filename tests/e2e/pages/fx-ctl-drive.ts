@@ -43,7 +43,7 @@ export async function 打开(page: Page, url: string, 名: string): Promise<Fram
 
 /** What the fixture logged. */
 export function 记录<T = unknown>(f: Frame): Promise<T[]> {
-  return f.evaluate(() => structuredClone((window as any).fx.记录));
+  return f.evaluate(() => structuredClone((window as unknown as { fx: { 记录: T[] } }).fx.记录));
 }
 
 /** Lets the frame render twice, so scroll events and observers of what was done have run. */

@@ -7,8 +7,10 @@ import { 预置设置, 窗口可见 } from "./settings";
 import { 启动应用 as 进入应用 } from "./app";
 import { 打开夹具 } from "./fixture-screen";
 import { 记下地址 } from "./requests";
+import type { 分享方法 } from "./marks";
+import type { Fx } from "../pages/fx-accp";
 
-declare const fx: any;
+declare const fx: Fx;
 
 export const 吐司 = (page: Page, 文本: string) => page.locator(".jc-toast", { hasText: 文本 });
 export const 开着 = (page: Page, id: string) => page.locator(`iframe[data-window="${id}"]`);
@@ -16,26 +18,26 @@ export const 开着 = (page: Page, id: string) => page.locator(`iframe[data-wind
 /** Every toast the host shows from now on, in order (the host shows one at a time, the rest queued). */
 export async function 记吐司(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     w.__吐司 = [];
     new MutationObserver((记录) => {
-      for (const r of 记录) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(".jc-toast")) w.__吐司.push(n.textContent);
+      for (const r of 记录) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(".jc-toast")) w.__吐司!.push(n.textContent);
     }).observe(document.body, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as any).__吐司 as string[]);
+  return () => page.evaluate(() => window.__吐司 as string[]);
 }
 
 /** Every toast the host shows from the next navigation on, those of start-up included. */
 export async function 记吐司自启动(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     if (window.top !== window) return;
-    const w = window as any;
+    const w = window;
     w.__吐司 = [];
     new MutationObserver((记录) => {
-      for (const r of 记录) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(".jc-toast")) w.__吐司.push(n.textContent);
+      for (const r of 记录) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(".jc-toast")) w.__吐司!.push(n.textContent);
     }).observe(document, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as any).__吐司 as string[]);
+  return () => page.evaluate(() => window.__吐司 as string[]);
 }
 
 /**
@@ -45,7 +47,7 @@ export async function 记吐司自启动(page: Page): Promise<() => Promise<stri
 export async function 截外链(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     if (window.top !== window) return;
-    const 记录: string[] = ((window as any).__外链 = []);
+    const 记录: string[] = (window.__外链 = []);
     document.addEventListener("click", (e) => {
       const a = e.target;
       if (!(a instanceof HTMLAnchorElement) || a.id !== "jc-outside-link") return;
@@ -53,25 +55,25 @@ export async function 截外链(page: Page): Promise<() => Promise<string[]>> {
       e.preventDefault();
     }, true);
   });
-  return () => page.evaluate(() => (window as any).__外链 as string[]);
+  return () => page.evaluate(() => window.__外链 as string[]);
 }
 
 /** Web Share in every window, each share recorded in the window that made it (`__分享记录`). */
 export async function 置分享(page: Page) {
   await page.addInitScript(() => {
     if (window.top === window) return;
-    const w = window as any;
+    const w = window;
     w.__分享记录 = [];
-    const 原型 = Navigator.prototype as any;
+    const 原型: 分享方法 = Navigator.prototype;
     原型.share = (数据: ShareData) => {
-      w.__分享记录.push({ ...数据 });
+      w.__分享记录!.push({ ...数据 });
       return Promise.resolve();
     };
     原型.canShare = () => true;
   });
 }
 export const 分享记录 = (page: Page, id: string) =>
-  窗口(page, id).locator("body").evaluate(() => (window as any).__分享记录 as ShareData[]);
+  窗口(page, id).locator("body").evaluate(() => window.__分享记录 as ShareData[]);
 
 /** The member backend's actions the page sends, in order (the relay keeps the query). */
 export function 记动作(page: Page): string[] {
