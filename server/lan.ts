@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import { 页面安全策略 } from "./static.ts";
+import { 中转前缀, 媒体前缀 } from "../runtime/base/中继协议.ts";
 
 export interface 局域网门 {
   /** Goes in the printed address as ?key=. */
@@ -27,7 +28,7 @@ export function 创建局域网门(): 局域网门 {
     放行(req, res) {
       const url = req.url ?? "/";
       // Relay addresses carry the target's own query, where "key" is the target's business.
-      const own = !url.startsWith("/relay") && !url.startsWith("/media/");
+      const own = !url.startsWith(中转前缀.slice(0, -1)) && !url.startsWith(媒体前缀);
       const q = url.indexOf("?");
       const given = own && q >= 0 ? 取参数(url.slice(q + 1), "key") : undefined;
       if (given !== undefined) {

@@ -9,7 +9,7 @@ import { isIP } from "node:net";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { 生成配置, 服务来源, type 应用配置 } from "../app.config.ts";
-import { 创建中继, type 中继 } from "./relay.ts";
+import { 创建中继, 中继路径, type 中继 } from "./relay.ts";
 import { 静态文件 } from "./static.ts";
 import { 错误说明, 隔离 } from "./log.ts";
 import { 创建局域网门 } from "./lan.ts";
@@ -108,66 +108,13 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
       }
     }
 
-    // Each stand-in takes the first free port after the previous one.
-    let next = opts.standinPort ?? port + 10;
-    const start = async <T extends 运行中替身>(run: (o: { 起始端口: number; testHooks: boolean }) => Promise<T>) => {
-      const s = await run({ 起始端口: next, testHooks });
-      standins.push(s);
-      if (next !== 0) next = Number(new URL(s.控制.url).port) + 1;
-      return s;
-    };
-    const member = await start(启动会员替身);
-    const catalogue = await start(启动影视替身);
-    const resource = await start(启动资源替身);
-    const webnav = await start(启动导航替身);
-    // The live channels play the catalogue stand-in's HLS sample.
-    const live = await start((o) => 启动直播替身({ ...o, 影视来源: catalogue.控制.url }));
-
+    const { member, catalogue, resource, webnav, live } = await 启动替身们(opts.standinPort ?? port + 10, testHooks, standins);
     const origins = { member: member.控制.url, catalogue: catalogue.控制.url, resource: resource.控制.url, webnav: webnav.控制.url, live: live.控制.url };
     const config = 生成配置(env, origins);
 
-    // Relay targets: the configured services, plus each stand-in that is still the address in use
-    // (the framed web-navigation site is not a service, but its default stand-in may be relayed).
-    const targets = new Set(服务来源(config));
-    const inUse: [string, string][] = [
-      [config.CMSAPI, origins.catalogue],
-      [config.AdminGuanLi, origins.member],
-      [config.xiazai, origins.resource],
-      [config.网址导航, origins.webnav],
-    ];
-    for (const [address, origin] of inUse) if (来源(address) === origin) targets.add(origin);
-    // The live platform's listing address is a setting, not a configured service: its stand-in is
-    // always a target.
-    targets.add(origins.live);
-
-    const ownHosts = new Set(本机主机(port));
-    const ownOrigins = new Set([...ownHosts].map((h) => `http://${h}`));
-    if (httpsPort !== undefined) {
-      for (const h of 本机主机(httpsPort, host === "0.0.0.0" || host === "::" ? lan : [host])) {
-        ownHosts.add(h);
-        ownOrigins.add(`https://${h}`);
-      }
-    }
-    relay = 创建中继({ 目标来源: [...targets], 自身主机: ownHosts, 自身来源: ownOrigins, 日志: log });
-
-    const files = 静态文件(opts.distDir ?? resolve(仓库, "dist"));
-    const configScript = `window.__JC_CONFIG__ = ${JSON.stringify(config)};\n`;
-    const activeRelay = relay;
-    handle = (req, res) => {
-      const url = req.url ?? "/";
-      if (req.method === "OPTIONS") {
-        res.writeHead(405, { allow: "GET, HEAD, POST" }).end();
-      } else if (url === "/relay" || url.startsWith("/relay/") || url.startsWith("/media/")) {
-        activeRelay.处理(req, res);
-      } else if (!ownHosts.has(String(req.headers.host ?? "").toLowerCase())) {
-        // A page of another site whose name was pointed at this machine must not read the app.
-        res.writeHead(403, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" }).end("refused");
-      } else if (url.split("?")[0] === "/app-config.js") {
-        res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-cache" }).end(configScript);
-      } else {
-        return files(req, res);
-      }
-    };
+    const { ownHosts, ownOrigins } = 自身地址(port, httpsPort, host === "0.0.0.0" || host === "::" ? lan : [host]);
+    relay = 创建中继({ 目标来源: 中继目标(config, origins), 自身主机: ownHosts, 自身来源: ownOrigins, 日志: log });
+    handle = 应用处理(relay, ownHosts, config, 静态文件(opts.distDir ?? resolve(仓库, "dist")));
 
     const result: 运行中服务器 = {
       url: `http://127.0.0.1:${port}`,
@@ -190,6 +137,76 @@ export async function startServer(opts: 服务器选项 = {}): Promise<运行中
     await closeAll();
     throw e;
   }
+}
+
+/** Each stand-in on the first free port after the previous one (all ephemeral from 0); each is pushed to `started` as it comes up. */
+async function 启动替身们(first: number, testHooks: boolean, started: 运行中替身[]) {
+  let next = first;
+  const start = async <T extends 运行中替身>(run: (o: { 起始端口: number; testHooks: boolean }) => Promise<T>) => {
+    const s = await run({ 起始端口: next, testHooks });
+    started.push(s);
+    if (next !== 0) next = Number(new URL(s.控制.url).port) + 1;
+    return s;
+  };
+  const member = await start(启动会员替身);
+  const catalogue = await start(启动影视替身);
+  const resource = await start(启动资源替身);
+  const webnav = await start(启动导航替身);
+  // The live channels play the catalogue stand-in's HLS sample.
+  const live = await start((o) => 启动直播替身({ ...o, 影视来源: catalogue.控制.url }));
+  return { member, catalogue, resource, webnav, live };
+}
+
+/**
+ * Relay targets: the configured services, plus each stand-in that is still the address in use
+ * (the framed web-navigation site is not a service, but its default stand-in may be relayed).
+ */
+function 中继目标(config: 应用配置, origins: Record<"member" | "catalogue" | "resource" | "webnav" | "live", string>): string[] {
+  const targets = new Set(服务来源(config));
+  const inUse: [string, string][] = [
+    [config.CMSAPI, origins.catalogue],
+    [config.AdminGuanLi, origins.member],
+    [config.xiazai, origins.resource],
+    [config.网址导航, origins.webnav],
+  ];
+  for (const [address, origin] of inUse) if (来源(address) === origin) targets.add(origin);
+  // The live platform's listing address is a setting, not a configured service: its stand-in is
+  // always a target.
+  targets.add(origins.live);
+  return [...targets];
+}
+
+/** The app's own authorities and origins: HTTP on loopback, and HTTPS on the LAN hosts when it listens there. */
+function 自身地址(port: number, httpsPort: number | undefined, lanHosts: readonly string[]) {
+  const ownHosts = new Set(本机主机(port));
+  const ownOrigins = new Set([...ownHosts].map((h) => `http://${h}`));
+  if (httpsPort !== undefined) {
+    for (const h of 本机主机(httpsPort, lanHosts)) {
+      ownHosts.add(h);
+      ownOrigins.add(`https://${h}`);
+    }
+  }
+  return { ownHosts, ownOrigins };
+}
+
+/** The app's requests once everything is up: the relay, /app-config.js and the built files. */
+function 应用处理(relay: 中继, ownHosts: ReadonlySet<string>, config: 应用配置, files: ReturnType<typeof 静态文件>) {
+  const configScript = `window.__JC_CONFIG__ = ${JSON.stringify(config)};\n`;
+  return (req: IncomingMessage, res: ServerResponse): void | Promise<void> => {
+    const url = req.url ?? "/";
+    if (req.method === "OPTIONS") {
+      res.writeHead(405, { allow: "GET, HEAD, POST" }).end();
+    } else if (中继路径(url)) {
+      relay.处理(req, res);
+    } else if (!ownHosts.has(String(req.headers.host ?? "").toLowerCase())) {
+      // A page of another site whose name was pointed at this machine must not read the app.
+      res.writeHead(403, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" }).end("refused");
+    } else if (url.split("?")[0] === "/app-config.js") {
+      res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-cache" }).end(configScript);
+    } else {
+      return files(req, res);
+    }
+  };
 }
 
 function 端口(text: string | undefined, fallback: number): number {

@@ -12,6 +12,7 @@ import { 检查目标, 系统解析, type 解析器 } from "./guard.ts";
 import { 请求上游, type 上游错误 } from "./upstream.ts";
 import { 错误说明, 无查询 } from "./log.ts";
 import { 可发送值 } from "./headers.ts";
+import { 中转前缀, 媒体前缀, 中转请求头, 中转标记值, 中转错误头, 流式请求头 } from "../runtime/base/中继协议.ts";
 
 export interface 中继选项 {
   /** Origins admitted as configured services. */
@@ -63,7 +64,7 @@ export function 创建中继(opts: 中继选项): 中继 {
 
   function 处理(req: IncomingMessage, res: ServerResponse): void {
     const raw = req.url ?? "/";
-    const media = raw.startsWith("/media/");
+    const media = raw.startsWith(媒体前缀);
     const method = req.method ?? "GET";
 
     const allowed = media ? ["GET", "HEAD"] : ["GET", "HEAD", "POST"];
@@ -78,11 +79,11 @@ export function 创建中继(opts: 中继选项): 中继 {
 
     const multipart = /^multipart\//i.test(String(req.headers["content-type"] ?? ""));
     const declared = Number(req.headers["content-length"] ?? 0);
-    if (method === "POST" && declared > limits.上传上限) return 过大(res);
+    if (method === "POST" && declared > limits.上传上限) return 过大(res, limits.上传上限);
 
     // Streams have no total cap: media, ranged reads (segments), downloads (marked by the
     // downloader, whatever the answer's type) and multipart uploads.
-    const stream = media || req.headers.range !== undefined || req.headers["x-jc-stream"] === "1" || (method === "POST" && multipart);
+    const stream = media || req.headers.range !== undefined || req.headers[流式请求头.toLowerCase()] === 中转标记值 || (method === "POST" && multipart);
     转发(req, res, method as "GET" | "HEAD" | "POST", target, { media, stream, multipart, declared }).catch((e: unknown) => {
       // Whatever went wrong in here stays with this request.
       失败记录(method, target.url, 错误说明(e));
@@ -109,13 +110,12 @@ export function 创建中继(opts: 中继选项): 中继 {
   ): Promise<void> {
     const { media, stream: streamAtStart, multipart, declared } = kind;
     const controller = new AbortController();
-    let timedOut = false;
-    let tooLarge = false;
+    const 状态 = { timedOut: false, tooLarge: false };
     let capTimer: NodeJS.Timeout | undefined;
     const stopCap = () => clearTimeout(capTimer);
     if (!streamAtStart) {
       capTimer = setTimeout(() => {
-        timedOut = true;
+        状态.timedOut = true;
         失败记录(method, target.url, "timeout");
         controller.abort();
         if (!res.headersSent) 拒绝(res, 504, "timeout");
@@ -127,42 +127,12 @@ export function 创建中继(opts: 中继选项): 中继 {
       if (!res.writableFinished) controller.abort();
     });
 
-    const headers: OutgoingHttpHeaders = {};
-    for (const name of 转发请求头) {
-      const v = req.headers[name];
-      if (v !== undefined) headers[name] = v;
-    }
-    // The answer body is passed on as it comes; asking for no encoding keeps it readable.
-    headers["accept-encoding"] = "identity";
-    if (method !== "POST") {
-      delete headers["content-type"];
-      delete headers["content-length"];
-    }
-
+    const headers = 上行请求头(req, method);
     let body: Buffer | Readable | undefined;
-    const over = () => {
-      tooLarge = true;
-      controller.abort();
-      // Drain what the client still sends, so it can read the refusal.
-      req.unpipe();
-      req.resume();
-      if (!res.headersSent) 过大(res);
-    };
     if (method === "POST") {
-      const counted = 计数(limits.上传上限, over);
-      req.pipe(counted);
-      if (multipart || declared > 中继默认.保留上限) {
-        body = counted;
-      } else {
-        // A small form body is held, so a 307/308 can send it again; a larger one goes on as a stream.
-        const held = await 读开头(req, counted, 中继默认.保留上限);
-        if (tooLarge || timedOut) return;
-        if (!held) {
-          res.destroy();
-          return;
-        }
-        body = held;
-      }
+      const b = await 请求体(req, res, { multipart, declared }, controller, 状态);
+      if (b === null) return;
+      body = b;
     } else {
       req.resume();
     }
@@ -178,7 +148,7 @@ export function 创建中继(opts: 中继选项): 中继 {
       signal: controller.signal,
       agents,
     });
-    if (tooLarge || timedOut || res.destroyed) {
+    if (状态.tooLarge || 状态.timedOut || res.destroyed) {
       if (result.ok) result.res.destroy();
       return;
     }
@@ -206,19 +176,8 @@ export function 创建中继(opts: 中继选项): 中继 {
     const length = Number(up.headers["content-length"] ?? NaN);
     if (!streamAtStart && (length > 中继默认.文本上限 || !文本类型(type))) stopCap();
 
-    const out: OutgoingHttpHeaders = {
-      // Relayed bodies are outside content served on the app's origin: never sniffed into markup,
-      // never a document with the app's rights.
-      "x-content-type-options": "nosniff",
-      "content-security-policy": "sandbox",
-    };
-    for (const name of 转发应答头) {
-      const v = up.headers[name];
-      const value = typeof v === "string" ? 可发送值(name, v) : undefined;
-      if (value !== undefined) out[name] = value;
-    }
     try {
-      res.writeHead(up.statusCode ?? 502, out);
+      res.writeHead(up.statusCode ?? 502, 回传应答头(up));
     } catch (e) {
       // A half-stored head cannot be taken back: the answer is reset.
       up.destroy();
@@ -226,21 +185,42 @@ export function 创建中继(opts: 中继选项): 中继 {
       throw e;
     }
 
-    let seen = 0;
-    const watch = new Transform({
-      transform(chunk: Buffer, _enc, done) {
-        seen += chunk.length;
-        if (seen > 中继默认.文本上限) stopCap(); // grew into a stream: no total cap any more
-        done(null, chunk);
-      },
+    传回(up, res, stopCap, () => {
+      if (!状态.timedOut) 失败记录(method, target.url, "answer broken off");
     });
-    // The viewer leaving is no failure; an upstream that breaks off is.
-    let broken = false;
-    up.once("error", () => (broken = true));
-    pipeline(up, watch, res, () => {
-      stopCap();
-      if (broken && !timedOut) 失败记录(method, target.url, "answer broken off");
-    });
+  }
+
+  /**
+   * The POST body to send on: the counted stream, or the whole of a small form body (held, so a
+   * 307/308 can send it again). Null when the request is over: refused as too large, timed out, or
+   * the client went away.
+   */
+  async function 请求体(
+    req: IncomingMessage,
+    res: ServerResponse,
+    kind: { multipart: boolean; declared: number },
+    controller: AbortController,
+    状态: { timedOut: boolean; tooLarge: boolean },
+  ): Promise<Buffer | Readable | null> {
+    const over = () => {
+      状态.tooLarge = true;
+      controller.abort();
+      // Drain what the client still sends, so it can read the refusal.
+      req.unpipe();
+      req.resume();
+      if (!res.headersSent) 过大(res, limits.上传上限);
+    };
+    const counted = 计数(limits.上传上限, over);
+    req.pipe(counted);
+    if (kind.multipart || kind.declared > 中继默认.保留上限) return counted;
+    // A larger body than kept goes on as a stream.
+    const held = await 读开头(req, counted, 中继默认.保留上限);
+    if (状态.tooLarge || 状态.timedOut) return null;
+    if (!held) {
+      res.destroy();
+      return null;
+    }
+    return held;
   }
 
   return {
@@ -261,8 +241,13 @@ export function 创建中继(opts: 中继选项): 中继 {
       return site === undefined || site === "same-origin";
     }
     // A page of another origin cannot add this header without a preflight, and OPTIONS is refused.
-    return req.headers["x-jc-relay"] === "1";
+    return req.headers[中转请求头.toLowerCase()] === 中转标记值;
   }
+}
+
+/** Whether an address of the app server is the relay's. */
+export function 中继路径(url: string): boolean {
+  return url === 中转前缀.slice(0, -1) || url.startsWith(中转前缀) || url.startsWith(媒体前缀);
 }
 
 /**
@@ -271,7 +256,8 @@ export function 创建中继(opts: 中继选项): 中继 {
  * it, so nothing (user info, odd number forms) can hide behind a different reading.
  */
 export function 拆分目标(raw: string): { url: string; path: string } | null {
-  const m = raw.match(/^\/(?:relay|media)\/(https?)\/([^/?#]+)(.*)$/s);
+  const prefix = [中转前缀, 媒体前缀].find((p) => raw.startsWith(p));
+  const m = prefix === undefined ? null : raw.slice(prefix.length).match(/^(https?)\/([^/?#]+)(.*)$/s);
   if (!m) return null;
   const [, scheme, authority] = m;
   let path = m[3];
@@ -298,6 +284,58 @@ export function 媒体类型(contentType: string): boolean {
   );
 }
 
+/**
+ * Pipes the upstream answer to the client. Past the text size it is a stream, so the total cap
+ * stops; `断开` runs when the upstream broke off (the viewer leaving is no failure).
+ */
+function 传回(up: IncomingMessage, res: ServerResponse, stopCap: () => void, 断开: () => void): void {
+  let seen = 0;
+  const watch = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      seen += chunk.length;
+      if (seen > 中继默认.文本上限) stopCap(); // grew into a stream: no total cap any more
+      done(null, chunk);
+    },
+  });
+  let broken = false;
+  up.once("error", () => (broken = true));
+  pipeline(up, watch, res, () => {
+    stopCap();
+    if (broken) 断开();
+  });
+}
+
+/** The client's headers that go upstream; the answer is asked for unencoded, so it can be passed on as it comes. */
+function 上行请求头(req: IncomingMessage, method: string): OutgoingHttpHeaders {
+  const headers: OutgoingHttpHeaders = {};
+  for (const name of 转发请求头) {
+    const v = req.headers[name];
+    if (v !== undefined) headers[name] = v;
+  }
+  headers["accept-encoding"] = "identity";
+  if (method !== "POST") {
+    delete headers["content-type"];
+    delete headers["content-length"];
+  }
+  return headers;
+}
+
+/** The upstream answer's headers that come back, with the ones every relayed answer carries. */
+function 回传应答头(up: IncomingMessage): OutgoingHttpHeaders {
+  const out: OutgoingHttpHeaders = {
+    // Relayed bodies are outside content served on the app's origin: never sniffed into markup,
+    // never a document with the app's rights.
+    "x-content-type-options": "nosniff",
+    "content-security-policy": "sandbox",
+  };
+  for (const name of 转发应答头) {
+    const v = up.headers[name];
+    const value = typeof v === "string" ? 可发送值(name, v) : undefined;
+    if (value !== undefined) out[name] = value;
+  }
+  return out;
+}
+
 function 文本类型(contentType: string): boolean {
   const t = contentType.split(";")[0].trim().toLowerCase();
   return (
@@ -309,7 +347,7 @@ function 文本类型(contentType: string): boolean {
 
 function 拒绝(res: ServerResponse, status: number, kind: 上游错误): void {
   const text = { refused: "refused by the relay", network: "upstream unreachable", timeout: "upstream timed out" }[kind];
-  res.writeHead(status, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store", "x-jc-relay-error": kind }).end(text);
+  res.writeHead(status, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store", [中转错误头.toLowerCase()]: kind }).end(text);
 }
 
 function 失败(res: ServerResponse, kind: 上游错误): void {
@@ -318,8 +356,14 @@ function 失败(res: ServerResponse, kind: 上游错误): void {
   else 拒绝(res, 502, "network");
 }
 
-function 过大(res: ServerResponse): void {
-  res.writeHead(413, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store", connection: "close" }).end("上传的文件不能超过 50 MB");
+function 过大(res: ServerResponse, limit: number): void {
+  res.writeHead(413, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store", connection: "close" }).end(`上传的文件不能超过 ${大小文字(limit)}`);
+}
+
+/** 52428800 → "50 MB", 1024 → "1 KB", 1536 → "1.5 KB", 100 → "100 B". */
+export function 大小文字(bytes: number): string {
+  const [unit, size] = bytes >= 1024 * 1024 ? ["MB", 1024 * 1024] : bytes >= 1024 ? ["KB", 1024] : ["B", 1];
+  return `${Math.round((bytes / size) * 10) / 10} ${unit}`;
 }
 
 /** Passes bytes through; once more than `limit` have gone by, calls `over` and passes nothing more. */

@@ -6,8 +6,9 @@ import https from "node:https";
 import { isIP, type LookupFunction } from "node:net";
 import { pipeline, type Readable } from "node:stream";
 import type { 检查结果 } from "./guard.ts";
+import type { 中转错误 } from "../runtime/base/中继协议.ts";
 
-export type 上游错误 = "refused" | "network" | "timeout";
+export type 上游错误 = 中转错误;
 
 /** `说明` says why, for the log line (never the address or a body). */
 export type 上游结果 = { ok: true; res: IncomingMessage; req: ClientRequest } | { ok: false; 错误: 上游错误; 说明?: string };
@@ -91,7 +92,7 @@ function 发送(
     const hostname = url.hostname.replace(/^\[|\]$/g, "");
     // The connection goes to exactly the address the guard checked, never to a fresh resolution.
     const pinned: LookupFunction = (_name, options, callback) => {
-      if ((options as { all?: boolean }).all) (callback as any)(null, [{ address, family }]);
+      if ((options as { all?: boolean }).all) (callback as unknown as (e: null, all: { address: string; family: number }[]) => void)(null, [{ address, family }]);
       else callback(null, address, family);
     };
     let settled = false;

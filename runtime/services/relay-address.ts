@@ -5,9 +5,8 @@
 // Same-origin and relative addresses are used as they are. Only http: and https: are relayed; any
 // other scheme, an address that does not parse, or one carrying credentials gives null (refused).
 
-export const 中转请求头 = "X-JC-Relay";
-/** Header by which the relay reports its own failures: refused | network | timeout. */
-export const 中转错误头 = "X-JC-Relay-Error";
+import { 中转前缀, 媒体前缀, 中转请求头, 中转标记值 } from "../base/中继协议.ts";
+export { 中转请求头, 中转错误头 } from "../base/中继协议.ts";
 
 export interface 中转目标 {
   /** The address to fetch. */
@@ -83,12 +82,12 @@ export function 中转地址(url: string, 页面源: string | undefined = 页面
   const r = 解析(url, 页面源);
   if (!r) return null;
   if (r.同源) return { 地址: r.原文, 头: {}, 经中转: false };
-  return { 地址: `/relay/${r.方案}/${r.权威}${r.其余}`, 头: { [中转请求头]: "1" }, 经中转: true };
+  return { 地址: `${中转前缀}${r.方案}/${r.权威}${r.其余}`, 头: { [中转请求头]: 中转标记值 }, 经中转: true };
 }
 
 /** The address a media element (or a picture on an HTTPS page) loads for `url`; null when refused. */
 export function 媒体地址(url: string, 页面源: string | undefined = 页面源默认()): string | null {
   const r = 解析(url, 页面源);
   if (!r) return null;
-  return r.同源 ? r.原文 : `/media/${r.方案}/${r.权威}${r.其余}`;
+  return r.同源 ? r.原文 : `${媒体前缀}${r.方案}/${r.权威}${r.其余}`;
 }

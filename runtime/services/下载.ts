@@ -7,6 +7,8 @@
 // reload is removed at the next start. Nothing of the address (its query may carry a token) is logged.
 
 import { 中转地址 } from "./relay-address.ts";
+import { 流式请求头, 中转标记值 } from "../base/中继协议.ts";
+export { 流式请求头 } from "../base/中继协议.ts";
 
 /** The origin-private folder the files go to; the task's file is "/" + this + "/" + its name. */
 export const 下载目录 = "下载";
@@ -18,8 +20,6 @@ export const 文件名最大字节 = 200;
 export const 默认文件名 = "下载文件";
 /** The origin-private folder of the markers: one empty entry, named as its file, per file being written. */
 export const 进行中目录 = "下载.进行中";
-/** Marks a download request for the relay: a stream, with an idle limit and no total time cap. */
-export const 流式请求头 = "X-JC-Stream";
 
 // ── Names ────────────────────────────────────────────────────────────────────────────────────
 
@@ -332,7 +332,7 @@ export class 下载任务 {
       if (!目标 || !根) return this.结束(false);
 
       const 取 = this.环境.fetch ?? globalThis.fetch;
-      const 答 = await 取(目标.地址, { headers: { ...目标.头, [流式请求头]: "1" }, signal: this.控制.signal });
+      const 答 = await 取(目标.地址, { headers: { ...目标.头, [流式请求头]: 中转标记值 }, signal: this.控制.signal });
       查看();
       if (答.status !== 200 || !答.body) {
         void 答.body?.cancel().catch(() => {});

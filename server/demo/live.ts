@@ -3,6 +3,7 @@
 // "/mf/<list name>". Every stream is the catalogue stand-in's committed HLS sample.
 import { Resvg } from "@resvg/resvg-js";
 import { 启动替身, 未找到, 只读, 发送, type 运行中替身 } from "./standin.ts";
+import { 转义 } from "./html.ts";
 
 interface 平台频道 {
   房间: number;
@@ -108,7 +109,6 @@ function 频道图(id: number): Buffer {
   return png;
 }
 
-const 转义 = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 function 页头(标题: string): string {
   return `<!DOCTYPE html>

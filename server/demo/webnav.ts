@@ -3,6 +3,7 @@
 // page per site, all linking to each other, so stepping back through the frame's history can be tried.
 // Every link stays on this stand-in: the machines it runs on have no internet.
 import { 启动替身, 未找到, 只读, 发送, type 运行中替身 } from "./standin.ts";
+import { 转义 } from "./html.ts";
 
 interface 站点 {
   码: string;
@@ -71,10 +72,6 @@ const 热门 = ["jichuan", "yunduan", "yaowen", "youxuan", "tianqi", "kuaidi", "
 
 const 分类地址 = (c: 分类) => `/fenlei/${c.码}.html`;
 const 站点地址 = (s: 站点) => `/site/${s.码}.html`;
-
-function 转义(s: string): string {
-  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 const 样式 = `
   * { box-sizing: border-box; }

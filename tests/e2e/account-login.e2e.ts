@@ -3,6 +3,9 @@ import type { Frame, Page } from "@playwright/test";
 import { 读设置, 窗口可见 } from "./support/settings";
 import { 吐司, 记吐司, 记动作, 下一请求体, 开着, 关闭, 启动, 打开, 存帐号, 帐号对 } from "./support/account";
 import { 会员样例 } from "../../server/demo/member.ts";
+import type { Fx } from "./pages/fx-accp";
+
+declare const fx: Fx;
 
 const 张伟 = 会员样例.账户.find((a) => a.帐号 === "zhangwei01")!;
 const 李四 = 会员样例.账户.find((a) => a.帐号 === "lisi2023")!;
@@ -74,7 +77,7 @@ test.describe("log-in screen", () => {
     expect(await 读设置(page, ["已邀请人数", "用户上级", "邀请码", "用户名字", "用户头像"])).toEqual({
       已邀请人数: String(张伟.number), 用户上级: 张伟.inv, 邀请码: String(张伟.uid), 用户名字: null, 用户头像: null,
     });
-    expect(await f.evaluate(() => (window as any).fx.有("用户token"))).toBe(true);
+    expect(await f.evaluate(() => fx.有("用户token"))).toBe(true);
   });
 
   test("the links and the bottom strip: 忘记密码? and 新用户注册 open over it, each half toasts 暂不支持", async ({ page, app }) => {

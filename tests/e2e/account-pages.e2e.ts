@@ -6,6 +6,7 @@ import { 读设置, 窗口可见 } from "./support/settings";
 import { 吐司, 记吐司, 截外链, 置分享, 分享记录, 开着, 关闭, 启动, 打开, 存帐号, 帐号对, 会员请求数 } from "./support/account";
 import { 会员样例 } from "../../server/demo/member.ts";
 import { 用户协议 } from "../../server/demo/member/agreement.ts";
+import { 启动应用 } from "./support/app";
 
 
 const 张伟 = 会员样例.账户.find((a) => a.帐号 === "zhangwei01")!;
@@ -271,9 +272,7 @@ test.describe("settings and lab", () => {
     app.standins.member.配置({ QXqq: "10086 99" });
     const 外链 = await 截外链(page);
     await page.clock.install();
-    await page.goto(app.url + "/");
-    await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-    await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
+    await 启动应用(page, app.url);
     await 窗口(page, "index1").locator("#p3").click();
     await 窗口(page, "caidan").locator(".菜单行", { hasText: "设置" }).click();
     await expect.poll(() => 窗口可见(page, "shezhi")).toBe(true);

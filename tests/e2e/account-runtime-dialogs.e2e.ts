@@ -1,18 +1,13 @@
 import { test, expect, 窗口 } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
+import { 打开夹具 } from "./support/fixture-screen";
 import { mkdirSync } from "node:fs";
+import type { Fx } from "./pages/fx-acc-dialogs";
 
-declare const fx: any;
+declare const fx: Fx;
 const 名 = "fx-acc-dialogs";
 
-async function 打开(page: Page, url: string): Promise<Frame> {
-  await page.goto(`${url}/?start=${名}`);
-  const el = page.locator(`iframe[data-window="${名}"]`);
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
-  await f.waitForFunction(() => fx?.已创建 === true);
-  return f;
-}
+const 打开 = (page: Page, url: string): Promise<Frame> => 打开夹具(page, url, 名);
 
 const 记录 = (f: Frame) => f.evaluate(() => fx.记录 as unknown[][]);
 

@@ -1,16 +1,12 @@
 import { test, expect } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
+import { 夹具帧 } from "./support/fixture-screen";
+import type { Fx } from "./pages/fx-acc-secret";
 
-declare const fx: any;
+declare const fx: Fx;
 const 密码 = "Zw&123=+密码 456";
 
-async function 帧(page: Page, id: string): Promise<Frame> {
-  const el = page.locator(`iframe[data-window="${id}"]`);
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
-  await f.waitForFunction(() => (window as any).fx?.已创建 === true);
-  return f;
-}
+const 帧 = 夹具帧;
 
 /** Both fixture windows, once created. */
 async function 打开(page: Page, url: string): Promise<[Frame, Frame]> {
@@ -27,7 +23,7 @@ test("the secret keys are never in the clear in localStorage, pending or stored,
   const 同时 = await a.evaluate((密码) => {
     fx.设置.写("用户密码", 密码);
     fx.设置.写("用户token", "");
-    const b = (window.top!.document.querySelector('iframe[data-window="fx-acc-secret-b"]') as HTMLIFrameElement).contentWindow as any;
+    const b = (window.top!.document.querySelector('iframe[data-window="fx-acc-secret-b"]') as HTMLIFrameElement).contentWindow as unknown as { fx: Fx };
     const 原样 = Object.values({ ...localStorage }).filter((v) => String(v).includes(密码)).length;
     // in the same task, before the host's queue has run
     return { 乙有密码: b.fx.设置.有("用户密码"), 乙有token: b.fx.设置.有("用户token"), 原样 };
@@ -46,7 +42,7 @@ test("the secret keys are never in the clear in localStorage, pending or stored,
   // a delete is seen at once in the other window, and a later read gives null
   const 删后 = await a.evaluate(() => {
     fx.设置.删("用户token");
-    const b = (window.top!.document.querySelector('iframe[data-window="fx-acc-secret-b"]') as HTMLIFrameElement).contentWindow as any;
+    const b = (window.top!.document.querySelector('iframe[data-window="fx-acc-secret-b"]') as HTMLIFrameElement).contentWindow as unknown as { fx: Fx };
     return b.fx.设置.有("用户token");
   });
   expect(删后).toBe(false);
@@ -58,7 +54,7 @@ test("a value written in a window that closes at once is still stored, and it ro
   // window b writes and is gone in the same task
   await a.evaluate((密码) => {
     const 框 = window.top!.document.querySelector('iframe[data-window="fx-acc-secret-b"]') as HTMLIFrameElement;
-    const b = 框.contentWindow as any;
+    const b = 框.contentWindow as unknown as { fx: Fx };
     b.fx.设置.写("用户密码", 密码);
     b.fx.设置.写("用户token", "tok-9f8e");
     框.remove();

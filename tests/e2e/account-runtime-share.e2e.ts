@@ -1,7 +1,10 @@
 import { test, expect, 窗口 } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
+import { 打开夹具 } from "./support/fixture-screen";
+import type { Fx } from "./pages/fx-acc-share";
+import type { 分享方法 } from "./support/marks";
 
-declare const fx: any;
+declare const fx: Fx;
 const 名 = "fx-acc-share";
 
 /**
@@ -12,15 +15,15 @@ const 名 = "fx-acc-share";
 async function 置浏览器(page: Page, 选: { 分享?: "无" | "成功" | "取消" | "失败"; 剪贴板API?: boolean; 复制命令?: boolean }) {
   await page.addInitScript((选) => {
     if (window.top === window) return;
-    const w = window as any;
+    const w = window;
     w.__分享记录 = [];
-    const 原型 = Navigator.prototype as any;
+    const 原型: 分享方法 = Navigator.prototype;
     if (选.分享 === undefined || 选.分享 === "无") {
       delete 原型.share;
       delete 原型.canShare;
     } else {
       原型.share = (数据: ShareData) => {
-        w.__分享记录.push({ ...数据 });
+        w.__分享记录!.push({ ...数据 });
         if (选.分享 === "取消") return Promise.reject(new DOMException("cancelled", "AbortError"));
         if (选.分享 === "失败") return Promise.reject(new DOMException("no", "NotAllowedError"));
         return Promise.resolve();
@@ -37,18 +40,12 @@ async function 置浏览器(page: Page, 选: { 分享?: "无" | "成功" | "取�
 
 async function 打开(page: Page, url: string): Promise<Frame> {
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: url });
-  await page.goto(`${url}/?start=${名}`);
   // the clipboard starts holding a marker, so a copy that did not happen shows
-  await page.evaluate(() => navigator.clipboard.writeText("（空）"));
-  const el = page.locator(`iframe[data-window="${名}"]`);
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
-  await f.waitForFunction(() => fx?.已创建 === true);
-  return f;
+  return 打开夹具(page, url, 名, () => page.evaluate(() => navigator.clipboard.writeText("（空）")));
 }
 
 const 剪贴板 = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-const 分享记录 = (f: Frame) => f.evaluate(() => (window as any).__分享记录 as ShareData[]);
+const 分享记录 = (f: Frame) => f.evaluate(() => window.__分享记录 as ShareData[]);
 const 点 = (page: Page, id: string) => 窗口(page, 名).locator(`#${id}`).click();
 
 test("the system share sheet without Web Share: the title and the text are copied and the toast says so", async ({ page, app }) => {
@@ -100,7 +97,7 @@ test("QQ friends before the service list was asked for: nothing is sent", async 
   // Web Share is called within the share call itself, so an empty record right after it is final
   expect(await f.evaluate(() => {
     fx.未列出.分享到QQ好友(fx.链接, "霁川影视", fx.内容);
-    return (window as any).__分享记录.length;
+    return window.__分享记录!.length;
   })).toBe(0);
 });
 

@@ -1,23 +1,18 @@
 import { test, expect, 窗口, distDir } from "./fixtures";
 import type { Frame, Page, Request } from "@playwright/test";
+import { 打开夹具 } from "./support/fixture-screen";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { startServer } from "../../server/main.ts";
+import type { Fx } from "./pages/fx-acc-upload";
 
-declare const fx: any;
+declare const fx: Fx;
 const 头像 = readFileSync(resolve(import.meta.dirname, "../../generated/public/images/Home_logo.png"));
 const 文件名 = "我的 头像.png";
 
-async function 打开(page: Page, url: string): Promise<Frame> {
-  await page.goto(`${url}/?start=fx-acc-upload`);
-  const el = page.locator('iframe[data-window="fx-acc-upload"]');
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
-  await f.waitForFunction(() => fx?.已创建 === true);
-  return f;
-}
+const 打开 = (page: Page, url: string): Promise<Frame> => 打开夹具(page, url, "fx-acc-upload");
 
 const 记录 = (f: Frame) => f.evaluate(() => fx.记录 as unknown[][]);
 
@@ -50,7 +45,7 @@ test("a tap opens the gallery for one image; the pick shows at once from a blob:
   const f = await 打开(page, app.url);
   await 选图(page, [{ name: 文件名, mimeType: "image/png", buffer: 头像 }]);
   await expect.poll(() => 记录(f)).toHaveLength(1);
-  const [[事件, 结果, 图]] = (await 记录(f)) as [string, boolean, any][];
+  const [[事件, 结果, 图]] = (await 记录(f)) as [string, boolean, { 名称: string; 类型: string; 大小: number; 预览地址: string }][];
   expect([事件, 结果, 图.名称, 图.类型, 图.大小]).toEqual(["选择完毕", true, 文件名, "image/png", 头像.length]);
   expect(图.预览地址).toMatch(/^blob:/);
   await expect

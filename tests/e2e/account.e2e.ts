@@ -1,15 +1,10 @@
 import { test, expect, 窗口 } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { 读设置, 窗口可见 } from "./support/settings";
+import { 启动应用 as 启动 } from "./support/app";
 import { 记吐司, 记动作, 下一请求体, 关闭, 帐号对, 启动 as 启动fx, 打开 as 打开fx } from "./support/account";
 
 const 活跃 = { 帐号: "zhangwei01", 密码: "zw123456", 名: "张伟", 码: "10001" };
-
-async function 启动(page: Page, url: string) {
-  await page.goto(url + "/");
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
-}
 
 const 我的 = (page: Page) => 窗口(page, "caidan");
 const 吐司 = (page: Page, 文本: string) => page.locator(".jc-toast", { hasText: 文本 });

@@ -1,8 +1,9 @@
 import { test, expect, 窗口 } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
 import { 帧, 打开, 日志 } from "./pages/wt-drive.ts";
+import type { Wt } from "./pages/wt-screen";
 
-declare const wt: any;
+declare const wt: Wt;
 const 框 = (id: string) => `iframe[data-window="${id}"]`;
 const 返回记录 = async (page: Page) => (await 日志(page)).filter((x) => /按下返回键|模态返回/.test(x));
 
@@ -57,7 +58,7 @@ test("after a history.back() press the host returns to the same sentinel entry, 
   await 叠放(page, app.url, "wt-b", "wt-c");
   const 长度 = await page.evaluate(() => history.length);
   await 窗口(page, "wt-c").locator("#按钮").click();
-  const 条目 = () => page.evaluate(() => (window as any).navigation.currentEntry.key as string);
+  const 条目 = () => page.evaluate(() => window.navigation.currentEntry!.key as string);
   await expect.poll(() => page.evaluate(() => history.length)).toBe(长度 + 1);
   const 哨兵 = await 条目();
   await page.evaluate(() => history.back());

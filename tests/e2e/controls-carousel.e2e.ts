@@ -1,12 +1,15 @@
 import { test, expect } from "./fixtures";
 import type { Frame } from "@playwright/test";
 import { 打开, 海报服务, 记录, 两帧 } from "./pages/fx-ctl-drive";
+import type { Fx } from "./pages/fx-ctl-carousel";
+
+declare const fx: Fx;
 
 const 项目 = (n: number) => Array.from({ length: n }, (_, k) => ({ 图片: `fx-poster/ad${k + 1}.svg`, 标题: `广告${k}` }));
 
 // A long period keeps the slides still while the test taps them.
 async function 建(f: Frame, n: number, 选项: Record<string, unknown> = { 周期: 1e9 }): Promise<void> {
-  await f.evaluate(([项, 选]) => (window as any).fx.建(项, 选), [项目(n), 选项] as const);
+  await f.evaluate(([项, 选]) => fx.建(项, 选), [项目(n), 选项] as const);
   await 两帧(f);
 }
 
@@ -89,7 +92,7 @@ test("outside titles show as text; pictures send no referrer and only http(s) or
   await 海报服务(page);
   const f = await 打开(page, app.url, "fx-ctl-carousel");
   await f.evaluate(() => {
-    (window as any).fx.建([
+    fx.建([
       { 图片: "fx-poster/ad1.svg", 标题: `<img src=x onerror="window.__pwned=1"><b>粗</b>` },
       { 图片: "javascript:window.__pwned=2", 标题: "二" },
       { 图片: "fx-poster/ad3.svg", 标题: "三" },
@@ -109,14 +112,14 @@ test("outside titles show as text; pictures send no referrer and only http(s) or
     { 序: "1", 题: "二", 粗: false, src: null, 策略: "no-referrer" },
     { 序: "2", 题: "三", 粗: false, src: "fx-poster/ad3.svg", 策略: "no-referrer" },
   ]);
-  expect(await f.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  expect(await f.evaluate(() => window.__pwned)).toBeUndefined();
 });
 
 test("built while its window is hidden, the carousel measures its slides and works once shown", async ({ page, app }) => {
   await 海报服务(page);
   const f = await 打开(page, app.url, "fx-ctl-carousel");
   const 宽 = await f.evaluate((项) => {
-    const 显示 = (window as any).fx.藏着建(项);
+    const 显示 = fx.藏着建(项);
     const w = document.querySelector(".swiper-slide-active")!.getBoundingClientRect().width;
     显示();
     return w;
@@ -148,7 +151,7 @@ test("it advances by itself after the package's default period, looping past the
   await 海报服务(page);
   const f = await 打开(page, app.url, "fx-ctl-carousel");
   await page.clock.pauseAt(Date.now() + 1000);
-  await f.evaluate((项) => (window as any).fx.建(项), 项目(2));
+  await f.evaluate((项) => fx.建(项), 项目(2));
   const 活 = () => f.evaluate(() => document.querySelector(".swiper-slide-active")?.getAttribute("data-swiper-slide-index"));
   expect(await 活()).toBe("0");
   await page.clock.runFor(2900);

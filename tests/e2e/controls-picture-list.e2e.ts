@@ -1,11 +1,14 @@
 import { test, expect } from "./fixtures";
 import type { Frame } from "@playwright/test";
 import { 打开, 海报服务, 记录, 两帧 } from "./pages/fx-ctl-drive";
+import type { Fx } from "./pages/fx-ctl-cells";
+
+declare const fx: Fx;
 
 type 单元 = { 图片: string; 标题: string; 副标题: string };
 
 function 加(f: Frame, 名: "柒叁列表框1" | "柒叁列表框2", 单元: 单元[]): Promise<void> {
-  return f.evaluate(([名, 单元]) => (window as any).fx.加(名, 单元), [名, 单元] as const);
+  return f.evaluate(([名, 单元]) => fx.加(名, 单元), [名, 单元] as const);
 }
 
 const 情形: { 名: string; 图片: string; 显示: string; 报告: string }[] = [
@@ -24,7 +27,7 @@ test("each cell shows its picture or the placeholder, and a tap reports the addr
   await expect.poll(图).toEqual(情形.map((c) => ({ src: c.显示, 策略: "no-referrer", 宽: true })));
   for (let i = 0; i < 情形.length; i++) await f.locator("#柒叁列表框1 .jc-pl__cell").nth(i).click();
   expect(await 记录(f)).toEqual(情形.map((c, i) => ["更多被单击", i, c.报告, c.报告]));
-  expect(await f.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  expect(await f.evaluate(() => window.__pwned)).toBeUndefined();
 });
 
 test("a missing placeholder is not asked for again and again: the failure handler is gone before it is set", async ({ page, app }) => {
@@ -60,7 +63,7 @@ test("titles and subtitles with markup show as text", async ({ page, app }) => {
   await expect(f.locator(".jc-pl__title")).toHaveText(标题);
   await expect(f.locator(".jc-pl__sub")).toHaveText(副标题);
   expect(await f.locator(".jc-pl__cell b, .jc-pl__cell a, .jc-pl__title img").count()).toBe(0);
-  expect(await f.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  expect(await f.evaluate(() => window.__pwned)).toBeUndefined();
 });
 
 test("one block per section, each bound to its own handler; a block empties and fills again", async ({ page, app }) => {
@@ -78,7 +81,7 @@ test("one block per section, each bound to its own handler; a block empties and 
   expect(await f.evaluate(() => [...document.getElementById("视频列表框")!.children].map((c) => c.id))).toEqual(["柒叁列表框1", "柒叁列表框2"]);
 
   const 清后 = await f.evaluate(() => {
-    const 块 = (window as any).fx.块.柒叁列表框2;
+    const 块 = fx.块.柒叁列表框2;
     块.清空();
     return { 数: 块.数量, 图: 块.取图片(0), 子: 块.元素.children.length };
   });

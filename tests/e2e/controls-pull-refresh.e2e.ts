@@ -1,11 +1,15 @@
 import { test, expect } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
 import { 打开, 记录, 两帧, 触摸拖动 } from "./pages/fx-ctl-drive";
+import type { Fx as FxCtlPtr } from "./pages/fx-ctl-ptr";
+import type { Fx as FxCtlPtrEvent } from "./pages/fx-ctl-ptr-event";
+
+declare const fx: FxCtlPtr & FxCtlPtrEvent;
 
 // Runs operations of the fixture's pull-to-refresh control, in order, in one task.
 function 操作(f: Frame, ops: (string | [string, ...unknown[]])[]): Promise<void> {
   return f.evaluate((ops) => {
-    const c = (window as any).fx.控件;
+    const c = fx.控件 as unknown as Record<string, (...参: unknown[]) => void>;
     for (const op of ops) {
       const [名, ...参] = Array.isArray(op) ? op : [op];
       c[名](...参);
@@ -39,13 +43,12 @@ test("set-up runs one automatic pull-down; a trigger during that load runs 下�
 
   // Scrolled down, the trigger brings the list back to its top and calls at once, in the same task.
   const 同步 = await f.evaluate(() => {
-    const fx = (window as any).fx;
     document.getElementById("下拉刷新1")!.scrollTop = 400;
     fx.控件.触发下拉();
     return { 次数: fx.记录.length, 顶: document.getElementById("下拉刷新1")!.scrollTop };
   });
   expect(同步).toEqual({ 次数: 2, 顶: 0 });
-  expect(await f.evaluate(() => (window as any).fx.控件.正在下拉)).toBe(true);
+  expect(await f.evaluate(() => fx.控件.正在下拉)).toBe(true);
 
   await 操作(f, ["结束下拉"]);
   await expect(头文(f)).toHaveText("刷新成功");
@@ -140,7 +143,6 @@ for (const 方式 of ["wheel", "touch"] as const) {
   test(`a list too short to scroll: a ${方式} pull at the bottom runs 上啦`, async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl-ptr");
     await f.evaluate(() => {
-      const fx = (window as any).fx;
       fx.行数 = 3;
       fx.控件.触发下拉();
       fx.控件.结束下拉();
@@ -210,5 +212,5 @@ test("with its own event name, a pull-down raises <id>_<event>; with no 上啦 d
   await page.mouse.wheel(0, 200);
   await 两帧(f);
   await expect(尾文(f)).toHaveText("");
-  expect(await f.evaluate(() => (window as any).fx.控件.正在上拉)).toBe(false);
+  expect(await f.evaluate(() => fx.控件.正在上拉)).toBe(false);
 });

@@ -1,6 +1,11 @@
 import { test, expect } from "./fixtures";
 import type { Frame } from "@playwright/test";
 import { 打开, 海报服务, 两帧 } from "./pages/fx-ctl-drive";
+import type { Fx as FxCtl5Jilu } from "./pages/fx-ctl5-jilu";
+import type { Fx as FxCtl5Lib } from "./pages/fx-ctl5-lib";
+import type { Fx as FxCtl5Play } from "./pages/fx-ctl5-play";
+
+declare const fx: FxCtl5Jilu & FxCtl5Lib & FxCtl5Play;
 
 const 简介 =
   "<p>一座被群山环抱的小城里，年轻的纪录片导演回到故乡，追寻二十年前那场改变了全镇命运的洪水。" +
@@ -23,7 +28,6 @@ const 图片齐 = (f: Frame) =>
 
 async function 布置(f: Frame, 集数: number) {
   await f.evaluate(([简介, 相关, 集数]) => {
-    const fx = (window as any).fx;
     document.getElementById("标签1")!.textContent = "正在播放:山城往事";
     document.getElementById("标签2")!.textContent = "剧情,悬疑-更新至24集-2019";
     document.querySelector("#标签3 .右")!.textContent = "更新至24集";
@@ -97,7 +101,7 @@ test("the library strip and the history rows look right", async ({ page, app }) 
   expect(色.filter((c) => c === 色[2])).toHaveLength(1);
 
   const j = await 打开(page, app.url, "fx-ctl5-jilu");
-  await j.evaluate(() => (window as any).fx.重建([
+  await j.evaluate(() => fx.重建([
     ["山城往事", "fx-poster/p2.svg", "101", 3],
     ["雾都来信", "fx-poster/p5.svg", "102", 12],
     ["第七个夏天：少年们的海边往事与一段很长很长的标题", "fx-poster/missing.svg", "103", 1],

@@ -1,6 +1,10 @@
 import { test, expect } from "./fixtures";
 import type { Frame } from "@playwright/test";
 import { 打开, 海报服务, 记录, 两帧 } from "./pages/fx-ctl-drive";
+import type { Fx as FxCtl5Jilu } from "./pages/fx-ctl5-jilu";
+import type { Fx as FxCtl5Play } from "./pages/fx-ctl5-play";
+
+declare const fx: FxCtl5Jilu & FxCtl5Play;
 
 const 长文 = "<p>" + "一座被群山环抱的小城里，年轻的导演回到故乡，追寻二十年前那场洪水。".repeat(6) + "</p>";
 
@@ -26,7 +30,7 @@ test.describe("collapsible intro box", () => {
       `<form action="https://evil.example"><input name=p><button>提交</button></form>` +
       `<iframe src="https://evil.example"></iframe><svg><script>window.__pwned=5</script></svg><b>粗体</b>`;
     const r = await f.evaluate(async (html) => {
-      (window as any).fx.简介.置内容(html);
+      fx.简介.置内容(html);
       await new Promise((r) => setTimeout(r, 50));
       const c = document.querySelector("#伸缩简介框1 .jc-intro__content")!;
       return {
@@ -45,12 +49,12 @@ test.describe("collapsible intro box", () => {
     expect(r.文本).toContain("点我");
     expect(r.同id).toBe(1);
     expect(r.粗体).toBe(1);
-    expect(await f.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await f.evaluate(() => window.__pwned)).toBeUndefined();
   });
 
   test("long text: three lines until tapped, whole after a tap, three again after the next; new content closes it", async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-play");
-    await f.evaluate((html) => (window as any).fx.简介.置内容(html), 长文);
+    await f.evaluate((html) => fx.简介.置内容(html), 长文);
     const 合 = await 简介高(f);
     expect(合).toMatchObject({ 高: 66, 展开: "false" });
     expect(合.全高).toBeGreaterThan(66);
@@ -59,13 +63,13 @@ test.describe("collapsible intro box", () => {
     await f.locator("#伸缩简介框1 .jc-intro__toggle").click();
     expect(await 简介高(f)).toMatchObject({ 高: 66, 展开: "false" });
     await f.locator("#伸缩简介框1").click();
-    await f.evaluate((html) => (window as any).fx.简介.置内容(html + "<p>又一段</p>"), 长文);
+    await f.evaluate((html) => fx.简介.置内容(html + "<p>又一段</p>"), 长文);
     expect(await 简介高(f)).toMatchObject({ 高: 66, 展开: "false" });
   });
 
   test("text that fits in three lines shows whole, without chevron; a tap changes nothing", async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-play");
-    await f.evaluate(() => (window as any).fx.简介.置内容("暂无简介."));
+    await f.evaluate(() => fx.简介.置内容("暂无简介."));
     const 前 = await 简介高(f);
     expect(前).toEqual({ 高: 22, 全高: 22, 展开: null });
     await expect(f.locator("#伸缩简介框1 .jc-intro__toggle")).toBeAttached();
@@ -77,7 +81,6 @@ test.describe("collapsible intro box", () => {
   test("the text colour is set only from a colour", async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-play");
     const 色 = await f.evaluate(() => {
-      const fx = (window as any).fx;
       fx.简介.置内容("<p>正文</p>");
       fx.简介.置文字颜色("#808080");
       fx.简介.置文字颜色("red; background-image: url(https://evil.example/x)");
@@ -123,7 +126,6 @@ test.describe("icon action bar", () => {
   test("items show only once adding is finished, all in one step", async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-play");
     const r = await f.evaluate(() => {
-      const fx = (window as any).fx;
       const 栏 = new fx.类.图标导航栏("新栏");
       document.body.append(栏.元素);
       let 插入 = 0;
@@ -155,7 +157,7 @@ test.describe("picture list rows", () => {
     await 海报服务(page);
     const f = await 打开(page, app.url, "fx-ctl5-play");
     await f.evaluate((情形) => {
-      for (const [i, c] of 情形.entries()) (window as any).fx.列表.添加表项(c.图片, `片${i}`, c.名, `id${i}`);
+      for (const [i, c] of 情形.entries()) fx.列表.添加表项(c.图片, `片${i}`, c.名, `id${i}`);
     }, 情形);
     await f.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>("#高级列表框1 img[src]")].every((i) => i.complete));
     const 图 = await f.locator("#高级列表框1 img").evaluateAll((imgs) =>
@@ -163,7 +165,7 @@ test.describe("picture list rows", () => {
     expect(图).toEqual(情形.map((c) => ({ src: c.显示, 策略: "no-referrer" })));
     for (let i = 0; i < 情形.length; i++) await f.locator("#高级列表框1 .jc-alist__row").nth(i).click();
     expect(await 记录(f)).toEqual(情形.map((c, i) => ["列表", i, c.显示, `片${i}`, c.名, `id${i}`]));
-    expect(await f.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await f.evaluate(() => window.__pwned)).toBeUndefined();
   });
 
   test("the row's look: 70 × 90 picture, one bold title line cut short, grey info of two lines at most, an arrow", async ({ page, app }) => {
@@ -172,7 +174,7 @@ test.describe("picture list rows", () => {
     const 长 = "第七个夏天：少年们的海边往事与一段很长很长很长很长的标题";
     const 信息 = "七个少年，一座海边小镇，一个夏天的秘密；".repeat(5);
     const r = await f.evaluate(([长, 信息]) => {
-      (window as any).fx.列表.添加表项("fx-poster/p3.svg", 长, 信息, "9");
+      fx.列表.添加表项("fx-poster/p3.svg", 长, 信息, "9");
       const 行 = document.querySelector("#高级列表框1 .jc-alist__row")!;
       const 框 = 行.querySelector(".jc-alist__pic")!.getBoundingClientRect();
       const 题 = 行.querySelector<HTMLElement>(".jc-alist__title")!;
@@ -193,7 +195,6 @@ test.describe("picture list rows", () => {
     const 请求 = await 海报服务(page);
     const f = await 打开(page, app.url, "fx-ctl5-play");
     await f.evaluate(() => {
-      const fx = (window as any).fx;
       fx.列表.置图片尺寸("0px", "0px");
       fx.列表.添加表项("fx-poster/p5.svg", "山城往事", "剧情", "17");
     });
@@ -207,7 +208,7 @@ test.describe("picture list rows", () => {
   test("a clear empties the list; rows added after it count from 0", async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-play");
     await f.evaluate(() => {
-      const l = (window as any).fx.列表;
+      const l = fx.列表;
       for (let i = 0; i < 4; i++) l.添加表项("", `旧${i}`, "", `old${i}`);
       l.清空();
       l.添加表项("", "新", "暂无详情", "new0");
@@ -222,13 +223,13 @@ test.describe("history and favourites rows", () => {
   test("rows of picture, title and the episode reached, replaced in one step; a tap calls 跳转播放 with the position", async ({ page, app }) => {
     await 海报服务(page);
     const f = await 打开(page, app.url, "fx-ctl5-jilu");
-    await f.evaluate(() => (window as any).fx.重建([["旧片", "fx-poster/p1.svg", "1", 1]]));
-    const 前 = await f.evaluate(() => (window as any).fx.插入.次数);
-    await f.evaluate(() => (window as any).fx.重建([
+    await f.evaluate(() => fx.重建([["旧片", "fx-poster/p1.svg", "1", 1]]));
+    const 前 = await f.evaluate(() => fx.插入.次数);
+    await f.evaluate(() => fx.重建([
       ["山城往事", "fx-poster/p2.svg", "101", 3],
       ["雾都来信 \"导演剪辑版\"", "fx-poster/missing.svg", "102", 12],
     ]));
-    expect(await f.evaluate(() => (window as any).fx.插入.次数)).toBe(前 + 1);
+    expect(await f.evaluate(() => fx.插入.次数)).toBe(前 + 1);
     const 行 = f.locator("#列表 .jc-alist__row");
     await expect(行.locator(".jc-alist__title")).toHaveText(["山城往事", "雾都来信 \"导演剪辑版\""]);
     await expect(行.locator(".jc-alist__info")).toHaveText(["观看至3 集", "观看至12 集"]);
@@ -245,8 +246,8 @@ test.describe("history and favourites rows", () => {
 
   test("an empty table shows an empty list area with no text", async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-jilu");
-    await f.evaluate(() => (window as any).fx.重建([["山城往事", "", "101", 3]]));
-    await f.evaluate(() => (window as any).fx.重建([]));
+    await f.evaluate(() => fx.重建([["山城往事", "", "101", 3]]));
+    await f.evaluate(() => fx.重建([]));
     expect(await f.evaluate(() => ({ 行: document.querySelectorAll("#列表 .jc-alist__row").length, 文本: document.getElementById("标签1")!.textContent }))).toEqual({ 行: 0, 文本: "" });
   });
 });

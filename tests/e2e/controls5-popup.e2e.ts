@@ -1,6 +1,9 @@
 import { test, expect, 窗口 } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
 import { 打开, 海报服务, 记录 } from "./pages/fx-ctl-drive";
+import type { Fx } from "./pages/fx-ctl5-play";
+
+declare const fx: Fx;
 
 const 面板 = (f: Frame) => f.locator("#QZR动画弹出式导航1 .jc-pop__sheet");
 const 行 = (f: Frame) => f.locator("#QZR动画弹出式导航1 .jc-pop__item");
@@ -14,7 +17,7 @@ async function 打开面板(f: Frame) {
 test("the sheet opens over the page with the items and \"取消\"; an item tap raises 项目被单击 with its index", async ({ page, app }) => {
   await 海报服务(page);
   const f = await 打开(page, app.url, "fx-ctl5-play");
-  await f.evaluate(() => (window as any).fx.加剧集(12));
+  await f.evaluate(() => fx.加剧集(12));
   await expect(面板(f)).toBeHidden();
   await 打开面板(f);
   await expect(行(f)).toHaveCount(12);
@@ -37,7 +40,7 @@ test("the sheet opens over the page with the items and \"取消\"; an item tap r
 
 test("\"取消\" and a tap on the dimming layer close the sheet, raising nothing", async ({ page, app }) => {
   const f = await 打开(page, app.url, "fx-ctl5-play");
-  await f.evaluate(() => (window as any).fx.加剧集(3));
+  await f.evaluate(() => fx.加剧集(3));
   for (const 关 of [".jc-pop__cancel", ".jc-pop__mask"]) {
     await 打开面板(f);
     await f.locator(`#QZR动画弹出式导航1 ${关}`).click({ position: { x: 20, y: 20 } });
@@ -53,14 +56,14 @@ const 返回 = [
 for (const { 名, 按 } of 返回) {
   test(`a back press (${名}) while open closes the sheet and nothing else`, async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-play");
-    await f.evaluate(() => (window as any).fx.加剧集(3));
+    await f.evaluate(() => fx.加剧集(3));
     await 打开面板(f);
     await 按(page);
     await expect(f.locator("#QZR动画弹出式导航1")).toBeHidden();
     await expect(page.locator('iframe[data-window="fx-ctl5-play"]')).toBeAttached();
     await expect(窗口(page, "fx-ctl5-play").locator("#QZR悬浮文字导航1")).toBeVisible();
     expect(await 记录(f)).toEqual([]);
-    expect(await f.evaluate(() => (window as any).fx.弹.打开中)).toBe(false);
+    expect(await f.evaluate(() => fx.弹.打开中)).toBe(false);
   });
 }
 
@@ -68,7 +71,6 @@ test("5,000 items: one insertion of a first block; scrolling builds the rest; th
   await 海报服务(page);
   const f = await 打开(page, app.url, "fx-ctl5-play");
   const 一 = await f.evaluate(async () => {
-    const fx = (window as any).fx;
     const 前 = fx.插入.弹;
     fx.加剧集(5000);
     await new Promise((r) => setTimeout(r));
@@ -100,7 +102,6 @@ test("5,000 items: one insertion of a first block; scrolling builds the rest; th
 test("without the at-once option the rows are laid out when the sheet opens; a clear empties it", async ({ page, app }) => {
   const f = await 打开(page, app.url, "fx-ctl5-play");
   const 前 = await f.evaluate(async () => {
-    const fx = (window as any).fx;
     fx.弹.添加项目("山城往事", "images/ic_player_center_start.png", "https://live.example/a.m3u8");
     const 标记 = fx.弹.取项目标记(0);
     await new Promise((r) => setTimeout(r));
@@ -109,9 +110,9 @@ test("without the at-once option the rows are laid out when the sheet opens; a c
   expect(前).toEqual({ 标记: "https://live.example/a.m3u8", 行: 0 });
   await 打开面板(f);
   await expect(行(f)).toHaveCount(1);
-  await f.evaluate(() => (window as any).fx.弹.清空());
+  await f.evaluate(() => fx.弹.清空());
   await expect(行(f)).toHaveCount(0);
-  expect(await f.evaluate(() => (window as any).fx.弹.取项目标记(0))).toBe("");
+  expect(await f.evaluate(() => fx.弹.取项目标记(0))).toBe("");
 });
 
 test("pictures: no referrer, lazy, and the placeholder once an address fails or may not load", async ({ page, app }) => {
@@ -124,12 +125,12 @@ test("pictures: no referrer, lazy, and the placeholder once an address fails or 
     { 图片: "", 显示: "images/404.jpg" },
   ];
   await f.evaluate((情形) => {
-    for (const [i, c] of 情形.entries()) (window as any).fx.弹.添加项目(`第${i + 1}集`, c.图片, String(i), true);
+    for (const [i, c] of 情形.entries()) fx.弹.添加项目(`第${i + 1}集`, c.图片, String(i), true);
   }, 情形);
   await 打开面板(f);
   await f.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>("#QZR动画弹出式导航1 img")].every((i) => i.complete));
   const 图 = await f.locator("#QZR动画弹出式导航1 img").evaluateAll((imgs) =>
     imgs.map((i) => ({ src: i.getAttribute("src"), 策略: i.getAttribute("referrerpolicy"), 载入: i.getAttribute("loading") })));
   expect(图).toEqual(情形.map((c) => ({ src: c.显示, 策略: "no-referrer", 载入: "lazy" })));
-  expect(await f.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  expect(await f.evaluate(() => window.__pwned)).toBeUndefined();
 });

@@ -1,6 +1,10 @@
 import { test, expect } from "./fixtures";
 import type { Frame } from "@playwright/test";
 import { 打开, 记录, 两帧 } from "./pages/fx-ctl-drive";
+import type { Fx as FxCtl5Lib } from "./pages/fx-ctl5-lib";
+import type { Fx as FxCtl5Play } from "./pages/fx-ctl5-play";
+
+declare const fx: FxCtl5Lib & FxCtl5Play;
 
 /** Where the bar stands and where it should stand under item i (30 % of its width, 33 % into it). */
 function 滑块与项(f: Frame, i: number) {
@@ -30,7 +34,6 @@ const 选中行 = (f: Frame) =>
 test("an add is in the item list at once; the rows of one task go in as one insertion at its end", async ({ page, app }) => {
   const f = await 打开(page, app.url, "fx-ctl5-play");
   const r = await f.evaluate(async () => {
-    const fx = (window as any).fx;
     const 前 = fx.插入.条;
     fx.条.添加项目("第01集", "https://v.example/1.m3u8");
     const 标记 = fx.条.取项目标记(0);
@@ -50,7 +53,6 @@ test("an add is in the item list at once; the rows of one task go in as one inse
 test("5,000 adds in one task: one insertion of a first block, every tag readable, more rows as it is needed", async ({ page, app }) => {
   const f = await 打开(page, app.url, "fx-ctl5-play");
   const r = await f.evaluate(async () => {
-    const fx = (window as any).fx;
     const 前 = { ...fx.插入 };
     fx.加剧集(5000);
     const 同步 = { 数量: fx.条.数量, 末标记: fx.条.取项目标记(4999), 弹末标记: fx.弹.取项目标记(4999), 行: fx.行数() };
@@ -71,13 +73,13 @@ test("5,000 adds in one task: one insertion of a first block, every tag readable
     const 区 = document.querySelector<HTMLElement>("#QZR悬浮文字导航1 .jc-strip__scroller")!;
     区.scrollLeft = 区.scrollWidth;
   });
-  await expect.poll(() => f.evaluate(() => (window as any).fx.行数().条)).toBeGreaterThan(先);
+  await expect.poll(() => f.evaluate(() => fx.行数().条)).toBeGreaterThan(先);
 
   // Selecting the last episode (the end of the one before) builds up to it, in one insertion.
-  const 插入前 = await f.evaluate(() => (window as any).fx.插入.条);
-  await f.evaluate(() => (window as any).fx.条.选中项目(4999));
+  const 插入前 = await f.evaluate(() => fx.插入.条);
+  await f.evaluate(() => fx.条.选中项目(4999));
   await expect.poll(() => 选中行(f)).toBe(4999);
-  expect(await f.evaluate(() => (window as any).fx.插入.条)).toBe(插入前 + 1);
+  expect(await f.evaluate(() => fx.插入.条)).toBe(插入前 + 1);
   // it scrolls into view and the bar follows it
   await expect.poll(() => f.evaluate(() => {
     const 区 = document.querySelector("#QZR悬浮文字导航1 .jc-strip__scroller")!.getBoundingClientRect();
@@ -89,7 +91,7 @@ test("5,000 adds in one task: one insertion of a first block, every tag readable
 
 test("a tap selects the item, then raises 项目被单击 with its index; colours follow the selection", async ({ page, app }) => {
   const f = await 打开(page, app.url, "fx-ctl5-play");
-  await f.evaluate(() => (window as any).fx.加剧集(8));
+  await f.evaluate(() => fx.加剧集(8));
   await f.locator("#QZR悬浮文字导航1 [data-strip-item]").nth(3).click();
   // the handler already saw item 3 selected
   expect(await 记录(f)).toEqual([["条", 3, 3, "https://v.example/4/index.m3u8"]]);
@@ -103,7 +105,6 @@ test("a tap selects the item, then raises 项目被单击 with its index; colour
 test("a colour that does not parse as one is not applied", async ({ page, app }) => {
   const f = await 打开(page, app.url, "fx-ctl5-play");
   const r = await f.evaluate(() => {
-    const fx = (window as any).fx;
     fx.条.置滑块颜色("#ff0000");
     fx.条.置滑块颜色("red; background: url(https://evil.example/x)");
     fx.条.置选中文字颜色("var(--x)");
@@ -124,7 +125,7 @@ test.describe("a strip whose page places the bar (the library)", () => {
 
   test("filled at page load, 点击改变 puts the bar 30 % of item 0's 70 px, 33 % into it", async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-lib");
-    expect(await f.evaluate((id) => (window as any).fx.取容器宽度(id, 0), 条id)).toBe(70);
+    expect(await f.evaluate((id) => fx.取容器宽度(id, 0), 条id)).toBe(70);
     const b = await 滑块(f);
     expect(parseFloat(b.width)).toBeCloseTo(21, 6);
     expect(parseFloat(b.left)).toBeCloseTo(23.1, 6);
@@ -134,7 +135,6 @@ test.describe("a strip whose page places the bar (the library)", () => {
   test("the shared module's case: an item 100 px wide with the bar at 200 px leaves it 30 px wide at 233 px", async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-lib");
     const r = await f.evaluate((id) => {
-      const fx = (window as any).fx;
       document.querySelectorAll<HTMLElement>(`#${id} [data-strip-item]`)[2].style.width = "100px";
       fx.条.置滑块("200px");
       fx.点击改变(id, 2);
@@ -158,7 +158,7 @@ test.describe("a strip whose page places the bar (the library)", () => {
   test("a fresh strip after a top-tab switch keeps the bar the page set, past the end of the task", async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-lib");
     await f.locator(`#${条id} [data-strip-item]`).nth(4).click();
-    await f.evaluate(() => (window as any).fx.切换(1));
+    await f.evaluate(() => fx.切换(1));
     await 两帧(f);
     expect(await f.locator(`#${条id} [data-strip-item]`).allTextContents()).toEqual(["国产", "港剧", "台剧", "美剧", "韩剧", "日剧", "泰剧"]);
     expect(await 滑块(f)).toEqual({ left: "23.1px", width: "21px" });

@@ -3,8 +3,11 @@ import type { Frame, Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { 读设置 } from "./support/settings";
 import { 启动器, 帧 } from "./support/launch";
+import type { Fx as FxDbRead } from "./pages/fx-db-read";
+import type { Fx as FxLaunch } from "./pages/fx-launch";
+import type { 可列目录 } from "./support/marks";
 
-declare const fx: any;
+declare const fx: FxLaunch & FxDbRead;
 
 type 损坏方式 = "头后乱码" | "乱码头" | "截断" | "清空";
 
@@ -20,7 +23,7 @@ async function 播放(page: Page, url: string, 标题: string, 地址: string): 
 async function 历史读取器(page: Page, 启动: Frame): Promise<() => Promise<string[] | null>> {
   await 启动.evaluate(() => fx.打开("fx-db-read"));
   const r = await 帧(page, "fx-db-read");
-  await r.waitForFunction(() => (window as any).fx?.已创建 === true);
+  await r.waitForFunction(() => fx?.已创建 === true);
   return () => r.evaluate(() => fx.历史());
 }
 
@@ -47,7 +50,7 @@ async function 损坏(page: Page, url: string, 方式: 损坏方式): Promise<vo
     const 夹 = await (await 根.getDirectoryHandle(".jc-sahpool")).getDirectoryHandle(".opaque");
     const 头长 = 4096; // the pool's own header before the database's bytes
     let 改了 = 0;
-    for await (const h of (夹 as any).values() as AsyncIterable<FileSystemFileHandle>) {
+    for await (const h of (夹 as unknown as 可列目录).values() as AsyncIterable<FileSystemFileHandle>) {
       const 文件 = await 再试(() => h.getFile());
       const 头 = new Uint8Array(await 文件.slice(0, 512).arrayBuffer());
       const 路径 = new TextDecoder().decode(头.subarray(0, Math.max(0, 头.indexOf(0))));
@@ -74,7 +77,7 @@ function 移开的文件(page: Page): Promise<Record<string, number>> {
     } catch {
       return 表;
     }
-    for await (const [名, h] of (夹 as any).entries()) 表[名] = (await (h as FileSystemFileHandle).getFile()).size;
+    for await (const [名, h] of (夹 as unknown as 可列目录).entries()) 表[名] = (await (h as FileSystemFileHandle).getFile()).size;
     return 表;
   });
 }

@@ -1,17 +1,17 @@
 // The phone database in the built app: one worker on the OPFS pool for every window.
 import type { BrowserContext, Frame, Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
+import { 窗口帧 } from "./support/fixture-screen";
+import type { Fx } from "./pages/fx-db";
 
-declare const fx: any;
+declare const fx: Fx;
 
 /** The frame of an fx-db window once its page has started and, unless told otherwise, created. */
 async function 帧(page: Page, id: string, 等创建 = true): Promise<Frame> {
-  const el = page.locator(`iframe[data-window="${id}"]`);
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
+  const f = await 窗口帧(page, id);
   await f.waitForFunction((等) => {
-    const x = (window as any).fx;
-    return x && (!等 || (x.已创建 && (x.表 !== null || !x.创建时.打开)));
+    const x = fx;
+    return x && (!等 || (x.已创建 && (x.表 !== null || !x.创建时!.打开)));
   }, 等创建);
   return f;
 }
@@ -28,14 +28,14 @@ function 替换(f: Frame, ...行们: unknown[][]): Promise<boolean[]> {
   return f.evaluate(async (行们) => {
     const 结果: boolean[] = [];
     for (const r of 行们) {
-      const e = await fx.做(2, () => fx.记录.替换记录(fx.库, fx.记录.历史表, r));
-      结果.push(e[1][1]);
+      const e = await fx.做(2, () => fx.记录.替换记录(fx.库, fx.记录.历史表, r as unknown as Parameters<typeof fx.记录.替换记录>[2]));
+      结果.push(e[1][1] as boolean);
     }
     return 结果;
   }, 行们);
 }
 
-const 标题们 = (f: Frame) => f.evaluate(async () => ((await fx.列表()) as any[]).map((r) => `${r.biaoti}:${r.shijian}`));
+const 标题们 = (f: Frame) => f.evaluate(async () => ((await fx.列表()) as { biaoti: string; shijian: number }[]).map((r) => `${r.biaoti}:${r.shijian}`));
 
 test("rows persist across a reload, in rowid order, the replaced row last", async ({ page, app }) => {
   const a = await 打开(page, app.url);
@@ -82,7 +82,7 @@ test("statements apply and complete in the order issued", async ({ page, app }) 
   );
   expect(事件.map((e: unknown[]) => e[0])).toEqual(["删除数据完毕", "添加数据完毕", "删除数据完毕", "删除数据完毕", "添加数据完毕", "查询数据完毕"]);
   expect(事件[5].slice(1, 3)).toEqual([true, 1]);
-  expect(事件[5][3].map((r: any) => r.biaoti)).toEqual(["丁"]);
+  expect((事件[5][3] as { biaoti: string }[]).map((r) => r.biaoti)).toEqual(["丁"]);
 });
 
 test.describe("a pool held by another page", () => {
@@ -90,7 +90,7 @@ test.describe("a pool held by another page", () => {
   async function 占用(context: BrowserContext, url: string): Promise<Page> {
     const p = await context.newPage();
     await p.goto(`${url}/tests/e2e/pages/fx-db-a.html`);
-    await p.waitForFunction(() => (window as any).fx?.表 === true);
+    await p.waitForFunction(() => fx?.表 === true);
     expect(await 替换(p.mainFrame(), 行("占"))).toEqual([true]);
     return p;
   }

@@ -1,5 +1,6 @@
 import { test, expect, 窗口 } from "./fixtures";
 import type { Locator, Page } from "@playwright/test";
+import { 记下地址 } from "./support/requests";
 
 // A fixture screen opened by the host as the first window; the dialog waits until its entrance is over.
 async function 打开(page: Page, url: string, 名: string) {
@@ -54,8 +55,7 @@ test("a back press is held by the dialog: it stays open and raises nothing", asy
 });
 
 test("hostile notes: nothing runs, no form, control, link, style or id appears", async ({ page, app }) => {
-  const 请求: string[] = [];
-  page.on("request", (r) => 请求.push(r.url()));
+  const 请求 = 记下地址(page);
   const 对话框 = await 打开(page, app.url, "dlg-hostile");
   const 内容 = 对话框.locator(".jc-fxd__content");
   await expect(内容).toContainText("普通说明");

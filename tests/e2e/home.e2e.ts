@@ -2,47 +2,27 @@ import { test, expect, 窗口 } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { 读设置, 预置设置, 窗口可见 } from "./support/settings";
 import { 打开 } from "./pages/fx-ctl-drive";
+import { 启动应用 as 启动, 命中, rgb } from "./support/app";
+import { 记下来自 } from "./support/requests";
 import { 目录, 属于 } from "../../server/demo/catalogue/data.ts";
+import type { Fx } from "./pages/fx-lib-theme";
 
-declare const fx: any;
+declare const fx: Fx;
 
 const 灰 = "rgb(167, 167, 167)";
 const 粉 = "rgb(180, 125, 180)";
-
-/** Which window a tap at this point would hit. */
-const 命中 = (page: Page, x = 195, y = 420) =>
-  page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute("data-window") ?? null, [x, y]);
-
-async function 启动(page: Page, url: string) {
-  await page.goto(url + "/");
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-  // the splash closes 3000 ms after the launch screen has loaded
-  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
-}
 
 const 底栏 = (page: Page) => 窗口(page, "index1");
 const 图标 = (page: Page, n: number) => 底栏(page).locator(`#img${n}`);
 const 标签 = (page: Page, n: number) => 底栏(page).locator(`#p${n}`);
 
 /** The query texts of the catalogue requests the home content sent, in order. */
-function 记下首页请求(page: Page): string[] {
-  const 记: string[] = [];
-  page.on("request", (r) => {
-    let 来自: string;
-    try {
-      来自 = r.frame().url();
-    } catch {
-      return;
-    }
-    if (来自.includes("/catalogue/main1.html") && r.url().includes("provide/vod")) 记.push(new URL(r.url()).search);
-  });
-  return 记;
-}
+const 记下首页请求 = (page: Page): string[] =>
+  记下来自(page, "/catalogue/main1.html", (u) => (u.includes("provide/vod") ? new URL(u).search : undefined));
 
 const 五区查询 = ["?ac=detail&t=0", "?ac=detail&t=1", "?ac=detail&t=13", "?ac=detail&t=3", "?ac=detail&t=4"];
 /** The stand-in's first page of a category, newest first. */
 const 首页片 = (t: number) => 目录().全部.filter((v) => 属于(v, t)).slice(0, 20);
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
 
 /** Each header label's colour, weight and size. */
 const 标签样式 = (page: Page) =>
@@ -70,7 +50,7 @@ test.describe("tab host", () => {
     // The host slides a window's box, not its frame: note every box that starts an animation.
     await page.addInitScript(() => {
       if (window.top !== window) return;
-      const 动过: string[] = ((window as any).__动过 = []);
+      const 动过: string[] = (window.__动过 = []);
       const 原 = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, ...a: Parameters<Element["animate"]>) {
         const id = this.querySelector(":scope > iframe[data-window]")?.getAttribute("data-window");
@@ -78,7 +58,7 @@ test.describe("tab host", () => {
         return 原.apply(this, a);
       };
     });
-    const 动过 = () => page.evaluate(() => (window as any).__动过 as string[]);
+    const 动过 = () => page.evaluate(() => window.__动过 as string[]);
     await 启动(page, app.url);
     await 标签(page, 2).click();
     expect(await 命中(page)).toBe("taobao");
@@ -154,7 +134,7 @@ test.describe("back key on the tab host", () => {
       new MutationObserver((ms) => {
         for (const m of ms)
           for (const n of m.addedNodes)
-            if (n instanceof HTMLElement && n.classList.contains("jc-toast")) (window as any).记下吐司(n.textContent);
+            if (n instanceof HTMLElement && n.classList.contains("jc-toast")) window.记下吐司!(n.textContent);
       }).observe(document.body, { childList: true, subtree: true });
     });
     const 此刻 = await page.evaluate(() => Date.now());
@@ -182,10 +162,7 @@ async function 启动到(page: Page, url: string, 项: number) {
 
 test.describe("home content", () => {
   test("the five sections load in order, six cells each, with the broken picture replaced", async ({ page, app }) => {
-    const 查询: string[] = [];
-    page.on("request", (r) => {
-      if (r.frame().url().includes("/catalogue/main1.html") && r.url().includes("provide/vod")) 查询.push(new URL(r.url()).search);
-    });
+    const 查询 = 记下首页请求(page);
     await 启动(page, app.url);
     const 内容 = 窗口(page, "main1");
     await expect(内容.locator(".分区名")).toHaveText(["最新视频", "推荐电影", "推荐电视剧", "推荐综艺", "推荐动漫"]);

@@ -3,6 +3,7 @@
 import { test, expect, distDir } from "./fixtures";
 import { startServer, type 运行中服务器 } from "../../server/main.ts";
 import { 窗口可见 } from "./support/settings";
+import { 等到应用就绪 } from "./support/app";
 
 test.use({ ignoreHTTPSErrors: true });
 
@@ -18,8 +19,7 @@ test("the printed address with its key opens the app, which goes on without the 
   await page.goto(`${lan.httpsUrl}/?key=${lan.lanKey}`);
   expect(page.url()).toBe(`${lan.httpsUrl}/`);
   // The tab host shows only once the configuration came through the relay.
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
+  await 等到应用就绪(page);
   // "Add to Home screen" fetches the manifest with the cookie.
   await expect(page.locator('link[rel="manifest"]')).toHaveAttribute("crossorigin", "use-credentials");
   await page.reload();

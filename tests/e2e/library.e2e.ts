@@ -4,8 +4,11 @@ import { 读设置, 窗口可见 } from "./support/settings";
 import { 打开 } from "./pages/fx-ctl-drive";
 import { 目录, 属于 } from "../../server/demo/catalogue/data.ts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
+import { 启动应用 as 启动 } from "./support/app";
+import { 记下来自, 目录查询 } from "./support/requests";
+import type { Fx } from "./pages/fx-lib-theme";
 
-declare const fx: any;
+declare const fx: Fx;
 
 const 片库 = (page: Page) => 窗口(page, "shipin1");
 const 格 = (page: Page) => 片库(page).locator("#视频列表框 .jc-pl__cell");
@@ -25,29 +28,9 @@ const 应显示 = (t: string, year: string | undefined, 页数: number) =>
  * The query texts of the catalogue requests the library window sent, in order, read on the page side
  * (the stand-in's log keeps no query): the relay address carries the query as the app wrote it.
  */
-function 记下片库请求(page: Page): string[] {
-  const 记: string[] = [];
-  page.on("request", (r) => {
-    const u = r.url();
-    if (!u.includes("/relay/") || !u.includes("/api.php/provide/vod/?")) return;
-    let 来自: string;
-    try {
-      来自 = r.frame().url();
-    } catch {
-      return;
-    }
-    if (来自.includes("/catalogue/shipin1.html")) 记.push(u.slice(u.indexOf("?") + 1));
-  });
-  return 记;
-}
+const 记下片库请求 = (page: Page): string[] => 记下来自(page, "/catalogue/shipin1.html", 目录查询);
 
 const 首页 = (t: string) => (["6", "10", "7", "9", "11", "12"].includes(t) ? `ac=detail&t=${t}&year=2019` : `ac=detail&t=${t}`);
-
-async function 启动(page: Page, url: string) {
-  await page.goto(url + "/");
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
-}
 
 async function 显示片库(page: Page) {
   await 窗口(page, "index1").locator("#p1").click();

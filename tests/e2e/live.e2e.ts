@@ -5,8 +5,9 @@ import { 读设置 } from "./support/settings";
 import { 启动器, 帧 } from "./support/launch";
 import { 在12秒时放弃 } from "./support/timeout";
 import { 记下滑动 } from "./support/slides";
+import type { Fx } from "./pages/fx-launch";
 
-declare const fx: any;
+declare const fx: Fx;
 
 const 屏 = (page: Page) => 窗口(page, "zhubo");
 const 单元 = (page: Page) => 屏(page).locator("#视频列表框 .频道");
@@ -211,7 +212,7 @@ test("the back key and the back icon close the live list, sliding out to the rig
 
 test("the second live window shows its header and back closes it", async ({ page, app }) => {
   const f = await 启动器(page, app.url);
-  await f.evaluate(() => (window as any).fx.打开("chuangkou1"));
+  await f.evaluate(() => fx.打开("chuangkou1"));
   await expect(窗口(page, "chuangkou1").locator(".jc-titlebar-caption")).toHaveText("窗口标题");
   await page.keyboard.press("Escape");
   await expect(page.locator('iframe[data-window="chuangkou1"]')).toHaveCount(0);

@@ -5,16 +5,15 @@ import { 启动器, 帧 } from "./support/launch";
 import { 植入库故障, 等故障答 } from "./support/db-fault";
 import { 记下吐司 } from "./support/toasts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
+import { 记下地址 } from "./support/requests";
+import type { Fx } from "./pages/fx-launch";
+import type { 分享方法 } from "./support/marks";
 
-declare const fx: any;
+declare const fx: Fx;
 const 播放 = (page: Page) => 窗口(page, "play");
 const 条 = (page: Page) => 播放(page).locator("#QZR悬浮文字导航1 [data-strip-item]");
 
-function 记下请求(page: Page): string[] {
-  const 记: string[] = [];
-  page.on("request", (r) => 记.push(r.url()));
-  return 记;
-}
+const 记下请求 = (page: Page): string[] => 记下地址(page);
 /** Episode playlists asked for through the relay, as "<video>/<episode>", in order. */
 const 剧集请求 = (记: string[]) => [...new Set(记.flatMap((u) => /\/relay\/.*\/hls\/(\d+)\/(\d+)\/index\.m3u8/.exec(u)?.slice(1, 3).join("/") ?? []))];
 
@@ -262,8 +261,8 @@ test.describe("play screen", () => {
 
   test("分享 opens the share sheet with the title and the download address", async ({ page, app }) => {
     await page.addInitScript(() => {
-      (navigator as any).share = (d: unknown) => {
-        (window.top as any).__shared = d;
+      (navigator as 分享方法).share = (d: unknown) => {
+        window.top!.__shared = d;
         return Promise.resolve();
       };
     });
@@ -272,7 +271,7 @@ test.describe("play screen", () => {
     await expect(p.locator("#标签1")).toHaveText(/^正在播放:.+/);
     const s = await 读设置(page, ["视频标题", "下载地址"]);
     await p.locator("#QZR导航栏1").getByText("分享").click();
-    await expect.poll(() => page.evaluate(() => (window as any).__shared)).toEqual({ title: "我正在观看：" + s.视频标题, text: "下载地址：" + (s.下载地址 ?? "") });
+    await expect.poll(() => page.evaluate(() => window.__shared)).toEqual({ title: "我正在观看：" + s.视频标题, text: "下载地址：" + (s.下载地址 ?? "") });
   });
 
   test("下载 pauses the player and opens the resource search; 反馈 opens the feedback screen and the player plays on", async ({ page, app }) => {
@@ -345,7 +344,7 @@ test.describe("play screen", () => {
     const 表 = [
       {
         名: "two items: every value from the last; what it lacks shows empty and keeps its key",
-        项: (a: any) => [
+        项: (a: Parameters<typeof 剧集>[0]) => [
           { vod_id: 9902, vod_name: "甲片", vod_pic: "http://p.example/甲.jpg", vod_remarks: "全2集", vod_class: "剧情", vod_content: "<p>甲的简介</p>", vod_play_url: 剧集(a, 2), vod_year: "2001" },
           { vod_id: 9903, vod_name: "乙片", vod_class: "喜剧", vod_year: "2002" },
         ],
@@ -354,7 +353,7 @@ test.describe("play screen", () => {
       },
       {
         名: "one item with a null name and no id: the title and id keys stay",
-        项: (a: any) => [{ vod_name: null, vod_pic: "http://p.example/丙.jpg", vod_remarks: "HD", vod_class: "动作", vod_year: 2020, vod_content: "<p>丙的简介</p>", vod_play_url: 剧集(a, 1) }],
+        项: (a: Parameters<typeof 剧集>[0]) => [{ vod_name: null, vod_pic: "http://p.example/丙.jpg", vod_remarks: "HD", vod_class: "动作", vod_year: 2020, vod_content: "<p>丙的简介</p>", vod_play_url: 剧集(a, 1) }],
         标签1: "正在播放:", 标签2: "动作-HD-2020", 右: "HD", 简介: "丙的简介", 集: 1,
         设置: { 视频标题: "旧题", 视频ID: "9901", 视频图片: "http://p.example/丙.jpg" },
       },

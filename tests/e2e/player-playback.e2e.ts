@@ -1,6 +1,7 @@
 import { test, expect, 窗口 } from "./fixtures";
 import type { Frame } from "@playwright/test";
-import { 打开, 记下请求, type Fx } from "./support/player";
+import { 打开, type Fx } from "./support/player";
+import { 记下请求 } from "./support/requests";
 
 declare const fx: Fx;
 

@@ -5,8 +5,10 @@ import { 启动器, 帧 } from "./support/launch";
 import { 植入库故障, 等故障答 } from "./support/db-fault";
 import { 记下吐司 } from "./support/toasts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
+import { 记下地址 } from "./support/requests";
+import type { Fx } from "./pages/fx-launch";
 
-declare const fx: any;
+declare const fx: Fx;
 
 /** Plays each video until its first episode has started (its history row written), then goes back. */
 async function 看过(page: Page, url: string, ids: string[]) {
@@ -41,12 +43,10 @@ async function 收藏过(page: Page, url: string, ids: string[]) {
 
 /** The ids of the detail requests the page sent, in order. */
 function 详情请求(page: Page): string[] {
-  const 记: string[] = [];
-  page.on("request", (r) => {
-    const m = /\/provide\/vod\/\?ac=detail&ids=([^&]*)$/.exec(r.url());
-    if (m) 记.push(decodeURIComponent(m[1]));
+  return 记下地址(page, (u) => {
+    const m = /\/provide\/vod\/\?ac=detail&ids=([^&]*)$/.exec(u);
+    return m ? decodeURIComponent(m[1]) : undefined;
   });
-  return 记;
 }
 
 const 行 = (page: Page, 屏 = "jilu") => 窗口(page, 屏).locator("#标签1 [role=listitem]");

@@ -7,8 +7,12 @@ import { 在12秒时放弃 } from "./support/timeout";
 import { 记下滑动 } from "./support/slides";
 import { 资源文件表 } from "../../server/demo/resource.ts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
+import { 记下地址 } from "./support/requests";
+import type { Fx } from "./pages/fx-launch";
+import type { 可列目录 } from "./support/marks";
+import type { 运行中服务器 } from "../../server/main.ts";
 
-declare const fx: any;
+declare const fx: Fx;
 
 const 搜索屏 = (page: Page) => 窗口(page, "xiazai");
 const 下载屏 = (page: Page) => 窗口(page, "spxiazai");
@@ -17,11 +21,7 @@ const 下载行 = (page: Page) => 下载屏(page).locator("#缓缓下载列表�
 const 左标签 = (page: Page, k: number) => 下载行(page).nth(k).locator(".jc-dlist__left");
 const 吐司 = (page: Page, 文本: string) => page.locator(".jc-toast", { hasText: 文本 });
 
-function 记下请求(page: Page): string[] {
-  const 记: string[] = [];
-  page.on("request", (r) => 记.push(r.url()));
-  return 记;
-}
+const 记下请求 = (page: Page): string[] => 记下地址(page);
 
 /** Settles once a fetch that 是它 picks has ended (answered or failed) and its frame has had a turn. */
 function 答完(page: Page, 是它: (r: Request) => boolean): Promise<void> {
@@ -81,12 +81,12 @@ async function 跟踪左标签(w: Frame, k: number) {
   await w.evaluate((k) => {
     const el = document.querySelectorAll("#缓缓下载列表框1 .jc-dlist__left")[k]!;
     const 记: string[] = [el.textContent ?? ""];
-    (window as any).__标签记录 = 记;
+    window.__标签记录 = 记;
     new MutationObserver(() => {
       if (记.at(-1) !== el.textContent) 记.push(el.textContent ?? "");
     }).observe(el, { childList: true, characterData: true, subtree: true });
   }, k);
-  return () => w.evaluate(() => (window as any).__标签记录 as string[]);
+  return () => w.evaluate(() => window.__标签记录 as string[]);
 }
 
 /** The downloads folder of the origin-private file system: name → size. */
@@ -100,7 +100,7 @@ function 下载文件夹(page: Page): Promise<Record<string, number>> {
       return {};
     }
     const 表: Record<string, number> = {};
-    for await (const [名, h] of (夹 as any).entries()) 表[名] = (await (h as FileSystemFileHandle).getFile()).size;
+    for await (const [名, h] of (夹 as unknown as 可列目录).entries()) 表[名] = (await (h as FileSystemFileHandle).getFile()).size;
     return 表;
   });
 }
@@ -109,10 +109,10 @@ function 下载文件夹(page: Page): Promise<Record<string, number>> {
 async function 记下交出的类型(w: Frame): Promise<() => Promise<string[]>> {
   await w.evaluate(() => {
     const 原 = URL.createObjectURL;
-    (window as any).__类型 = [] as string[];
-    URL.createObjectURL = (b: Blob | MediaSource) => ((window as any).__类型.push((b as Blob).type), 原(b));
+    window.__类型 = [] as string[];
+    URL.createObjectURL = (b: Blob | MediaSource) => (window.__类型!.push((b as Blob).type), 原(b));
   });
-  return () => w.evaluate(() => (window as any).__类型 as string[]);
+  return () => w.evaluate(() => window.__类型 as string[]);
 }
 
 /** The first byte of the OPFS file that differs from the stand-in's pattern; -1 when none does. */
@@ -424,13 +424,13 @@ test.describe("resource requests time out at 12000 ms", () => {
   const 情形 = [
     {
       名: "the search request",
-      打开: (page: Page, app: any) => 搜索(page, app.url, "霜降之前"),
+      打开: (page: Page, app: 运行中服务器) => 搜索(page, app.url, "霜降之前"),
       是它: (u: string) => u.includes("vod-search"),
       没有: (page: Page) => expect(搜索行(page)).toHaveCount(0),
     },
     {
       名: "the page request",
-      打开: async (page: Page, app: any) => {
+      打开: async (page: Page, app: 运行中服务器) => {
         const f = await 启动器(page, app.url);
         await f.evaluate((a) => {
           fx.写("下载地址", a);

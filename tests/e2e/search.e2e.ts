@@ -2,6 +2,8 @@ import { test, expect, 窗口 } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { 读设置, 窗口可见 } from "./support/settings";
 import { 目录 } from "../../server/demo/catalogue/data.ts";
+import { 启动应用 } from "./support/app";
+import { 记下来自, 目录查询 } from "./support/requests";
 
 const 搜索 = (page: Page) => 窗口(page, "sousuo");
 const 输入 = (page: Page) => 搜索(page).locator("#搜索框1 input");
@@ -16,26 +18,10 @@ const 空结果 = (page: Page) => page.locator(".jc-toast", { hasText: "抱歉,�
 const 结果 = (wd: string) => 目录().全部.filter((v) => v.vod_name.toLowerCase().includes(wd.toLowerCase())).slice(0, 20);
 
 /** The query texts of the catalogue searches the search window sent, as the relay address carries them. */
-function 记下搜索(page: Page): string[] {
-  const 记: string[] = [];
-  page.on("request", (r) => {
-    const u = r.url();
-    if (!u.includes("/relay/") || !u.includes("/api.php/provide/vod/?")) return;
-    let 来自: string;
-    try {
-      来自 = r.frame().url();
-    } catch {
-      return;
-    }
-    if (来自.includes("/catalogue/sousuo.html")) 记.push(u.slice(u.indexOf("?") + 1));
-  });
-  return 记;
-}
+const 记下搜索 = (page: Page): string[] => 记下来自(page, "/catalogue/sousuo.html", 目录查询);
 
 async function 打开搜索(page: Page, url: string) {
-  await page.goto(url + "/");
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
+  await 启动应用(page, url);
   await 窗口(page, "main").locator("#qi3自定义搜索框").click();
   await expect.poll(() => 窗口可见(page, "sousuo")).toBe(true);
 }

@@ -194,7 +194,7 @@ test.describe("launch screen", () => {
     await 首页.getByText("点我").click().catch(() => {});
     // every picture of the notes has loaded or failed, so an error handler would have run
     await 对话框.evaluate((el) => Promise.all([...el.querySelectorAll("img")].map((i) => i.decode().catch(() => {}))));
-    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   });
 
   test("the configuration request times out after 12000 ms: blank launch screen, no toast, no retry", async ({ page, app }) => {

@@ -1,7 +1,8 @@
 import { test, expect } from "./fixtures";
 import { 帧, 打开, 日志 } from "./pages/wt-drive.ts";
+import type { Wt } from "./pages/wt-screen";
 
-declare const wt: any;
+declare const wt: Wt;
 
 test("a child window created hidden starts only once the shown windows have started", async ({ page, app }) => {
   const a = await 打开(page, app.url);

@@ -1,7 +1,8 @@
 import { test, expect, 窗口 } from "./fixtures";
 import { 帧, 打开, 日志, 命中, 停住时钟 } from "./pages/wt-drive.ts";
+import type { Wt } from "./pages/wt-screen";
 
-declare const wt: any;
+declare const wt: Wt;
 const 框 = (id: string) => `iframe[data-window="${id}"]`;
 
 test("a child sits in its parent's band, hides with its parent and keeps its layout while hidden", async ({ page, app }) => {
@@ -267,7 +268,7 @@ test("a screen opened without the host still runs: created on load, window opera
   const 未捕获: Error[] = [];
   page.on("pageerror", (e) => 未捕获.push(e));
   await page.goto(`${app.url}/tests/e2e/pages/wt-b.html`);
-  await page.waitForFunction(() => (window as any).wt?.已创建 === true);
+  await page.waitForFunction(() => (window as unknown as { wt?: Wt }).wt?.已创建 === true);
   expect(await page.evaluate(() => wt.页面.窗口ID)).toBe("wt-b");
   await page.evaluate(() => {
     wt.页面.预加载("wt-c");

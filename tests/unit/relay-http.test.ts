@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { createServer, request, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { startServer, type 运行中服务器 } from "../../server/main.ts";
-import { 创建中继 } from "../../server/relay.ts";
+import { 创建中继, 大小文字 } from "../../server/relay.ts";
 import { createHash } from "node:crypto";
 
 // Polls on the event loop: vi.waitFor would move the fake clock on by itself.
@@ -319,6 +319,26 @@ describe("relay limits", () => {
     expect(declared.status).toBe(413);
     expect(declared.headers["content-type"]).toMatch(/^text\/plain/);
     expect(declared.body.length).toBeGreaterThan(0);
+  });
+
+  test("the refusal names the configured limit, not a fixed one", async () => {
+    const r = await ask(front.origin, `/relay/http/${up.origin.slice(7)}/up`, {
+      method: "POST",
+      headers: { ...R, "content-type": "application/x-www-form-urlencoded" },
+      body: Buffer.alloc(2048, 0x61),
+    });
+    expect(r.status).toBe(413);
+    expect(r.body).toBe("上传的文件不能超过 1 KB");
+  });
+
+  test.each([
+    [50 * 1024 * 1024, "50 MB"],
+    [3 * 1024 * 1024, "3 MB"],
+    [1536 * 1024, "1.5 MB"],
+    [1024, "1 KB"],
+    [1000, "1000 B"],
+  ])("a limit of %i bytes reads %s", (bytes, text) => {
+    expect(大小文字(bytes)).toBe(text);
   });
 
   test.each(["multipart/form-data; boundary=b", "application/x-www-form-urlencoded"])(

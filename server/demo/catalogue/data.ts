@@ -207,16 +207,17 @@ export interface 目录数据 {
   坏图片ID: number;
 }
 
-/** A fresh build from the seed (the stand-in keeps one, `目录()`). */
-export function 生成目录(): 目录数据 {
-  const r = 随机源(20240606);
+type 随机 = ReturnType<typeof 随机源>;
+type 记录器 = (id: number, slot: 槽位, 时间: number) => 影片;
+
+const 集 = (id: number | string, n: number, 单位 = "集") =>
+  Array.from({ length: n }, (_, i) => ({ 名: 集名(i + 1, 单位), 路径: 剧集路径(Number(id), i + 1) }));
+
+/** Names never given twice, none of them one of the hand-named videos. */
+function 片名生成器(r: 随机): (t: number) => string {
   // The hand-named videos below keep their names to themselves.
   const 用过 = new Set<string>(["长河落日", "灵剑少年", "周末笑不停", "热搜恋人", "山河纪行", "断桥追击", "夜航信号", "灯下无言", "霜降之前", "港湾双城", "青云长歌", "星际冒险队", "糊涂搭档", "午夜来客", "海棠知己", "鹿港如故"]);
-
-  const 人名 = () => r.取(姓) + r.取(名字) + (r.next() < 0.7 ? r.取(名字) : "");
-  const 人名单 = (n: number) => Array.from({ length: n }, 人名).join(",");
-
-  const 片名 = (t: number): string => {
+  return (t: number): string => {
     const 大类 = 父分类(t);
     for (;;) {
       let name: string;
@@ -232,25 +233,33 @@ export function 生成目录(): 目录数据 {
       }
     }
   };
+}
 
-  const 简介 = (大类: number, year: number): { content: string; blurb: string } => {
-    const fill = (s: string) =>
-      s.replace("{年}", String(year)).replace("{地}", r.取(简介词.地)).replace("{题}", r.取(简介词.题)).replace("{他}", r.next() < 0.5 ? "他" : "她");
-    let a: string, b: string, c: string;
-    if (大类 === 3) {
-      a = fill(r.取(简介词.综艺)) + r.取(简介词.综艺后);
-      b = `主持人${人名()}带领大家`;
-      b += r.next() < 0.5 ? "一起出发，记录笑声与感动。" : "边走边聊，发现身边的美好。";
-      c = "每周六晚准时更新。";
-    } else {
-      a = fill(r.取(简介词.开头)) + r.取(简介词.身份) + 人名() + r.取(简介词.事件) + "。";
-      b = fill(r.取(简介词.发展));
-      c = fill(r.取(简介词.结尾));
-    }
-    const form = r.整数(0, 2);
-    const content = form === 0 ? `<p>${a}${b}${c}</p>` : form === 1 ? `<p>${a}<br>${b}${c}</p>` : `<p>${a}${b}</p><p>${c}</p>`;
-    return { content, blurb: a + b + c };
-  };
+/** The description of a video, as markup (one of three paragraph forms) and as plain text. */
+function 简介(r: 随机, 人名: () => string, 大类: number, year: number): { content: string; blurb: string } {
+  const fill = (s: string) =>
+    s.replace("{年}", String(year)).replace("{地}", r.取(简介词.地)).replace("{题}", r.取(简介词.题)).replace("{他}", r.next() < 0.5 ? "他" : "她");
+  let a: string, b: string, c: string;
+  if (大类 === 3) {
+    a = fill(r.取(简介词.综艺)) + r.取(简介词.综艺后);
+    b = `主持人${人名()}带领大家`;
+    b += r.next() < 0.5 ? "一起出发，记录笑声与感动。" : "边走边聊，发现身边的美好。";
+    c = "每周六晚准时更新。";
+  } else {
+    a = fill(r.取(简介词.开头)) + r.取(简介词.身份) + 人名() + r.取(简介词.事件) + "。";
+    b = fill(r.取(简介词.发展));
+    c = fill(r.取(简介词.结尾));
+  }
+  const form = r.整数(0, 2);
+  const content = form === 0 ? `<p>${a}${b}${c}</p>` : form === 1 ? `<p>${a}<br>${b}${c}</p>` : `<p>${a}${b}</p><p>${c}</p>`;
+  return { content, blurb: a + b + c };
+}
+
+/** Makes one record of a slot, drawing its name, people, blurb and episodes from `r`. */
+function 记录生成器(r: 随机): 记录器 {
+  const 片名 = 片名生成器(r);
+  const 人名 = () => r.取(姓) + r.取(名字) + (r.next() < 0.7 ? r.取(名字) : "");
+  const 人名单 = (n: number) => Array.from({ length: n }, 人名).join(",");
 
   const 记录 = (id: number, slot: 槽位, 时间: number): 影片 => {
     const t = slot.t;
@@ -265,7 +274,7 @@ export function 生成目录(): 目录数据 {
     const area = 大类 === 1 ? (r.next() < 0.5 ? 地区[t] : r.取(片区)) : 地区[t];
     const 类型 = 大类 === 1 ? r.几个(类型词[t], 2) : r.几个(类型词[大类 === 2 ? "电视剧" : 大类 === 3 ? "综艺" : "动漫"], 2);
     const name = 片名(t);
-    const { content, blurb } = 简介(大类, year);
+    const { content, blurb } = 简介(r, 人名, 大类, year);
 
     let 剧集: 影片["剧集"];
     let remarks: string;
@@ -315,8 +324,14 @@ export function 生成目录(): 目录数据 {
     };
   };
 
-  // Normal videos: the category slots in a shuffled order, so ids mix categories as a service that
-  // grew over time does; the ad ids are pinned to their categories.
+  return 记录;
+}
+
+/**
+ * The normal videos: the category slots in a shuffled order, so ids mix categories as a service that
+ * grew over time does; the ad ids are pinned to their categories.
+ */
+function 普通影片(r: 随机, 记录: 记录器): 影片[] {
   const slots: 槽位[] = [];
   for (const [t, of2019, rest] of 数量.电影) {
     for (let i = 0; i < of2019; i++) slots.push({ t, year: 2019 });
@@ -330,22 +345,21 @@ export function 生成目录(): 目录数据 {
   const 全部: 影片[] = [];
   const 两年 = 730 * 86400_000;
   slots.forEach((slot, i) => 全部.push(记录(i + 1, slot, 基准时间 - 3600_000 - Math.floor(r.next() * 两年))));
+  return 全部;
+}
 
-  const 集 = (id: number | string, n: number, 单位 = "集") =>
-    Array.from({ length: n }, (_, i) => ({ 名: 集名(i + 1, 单位), 路径: 剧集路径(Number(id), i + 1) }));
-
-  // The ads' videos, named after their ads ("全集上线", "每周更新").
+/** The ads' videos, named after their ads ("全集上线", "每周更新"). */
+function 命名广告片(全部: 影片[]): void {
   const 改 = (id: number, f: Partial<影片>) => Object.assign(全部[id - 1], f);
   改(101, { vod_name: "长河落日", vod_class: "年代,家庭", vod_level: 1, 剧集: 集(101, 36), vod_total: 36, vod_serial: "36", vod_isend: 1, vod_remarks: "全36集" });
   改(102, { vod_name: "灵剑少年", vod_class: "热血,玄幻", vod_level: 1, 剧集: 集(102, 12), vod_total: 24, vod_serial: "12", vod_isend: 0, vod_remarks: "更新至第12集" });
   改(103, { vod_name: "周末笑不停", vod_class: "真人秀,喜剧", vod_level: 1 });
   改(201, { vod_name: "热搜恋人", vod_class: "爱情,都市", vod_level: 1 });
   改(202, { vod_name: "山河纪行", vod_class: "剧情,纪录", vod_level: 1 });
+}
 
-  // Editors' picks for t=23.
-  for (const v of r.几个(全部, 31)) v.vod_level = 1;
-
-  // Special videos: the first four are the newest of all, the rest sit on the last pages.
+/** Special videos: the first four are the newest of all, the rest sit on the last pages. Gives the record with a second one and that second one. */
+function 加特殊影片(全部: 影片[], 记录: 记录器): { 原版: 影片; 剪辑版: 影片 } {
   const 旧 = 基准时间 - 800 * 86400_000;
   const 新 = (k: number) => 基准时间 - k * 60_000;
   const 特 = (id: string, slot: 槽位, 时间: number, f: (v: 影片) => Partial<影片>) => {
@@ -422,8 +436,11 @@ export function 生成目录(): 目录数据 {
     vod_blurb: "导演剪辑版，补回了院线版删去的三十分钟。",
     剧集: 集(S.两条详情, 3),
   };
+  return { 原版, 剪辑版 };
+}
 
-  全部.sort((a, b) => (a.vod_time < b.vod_time ? 1 : a.vod_time > b.vod_time ? -1 : b.vod_id - a.vod_id));
+/** The records of each id (the second record of `两条详情` added), and each video's highest HLS episode. */
+function 索引(全部: 影片[], 原版: 影片, 剪辑版: 影片): Pick<目录数据, "按ID" | "最大集数"> {
   const 按ID = new Map<number, 影片[]>(全部.map((v) => [v.vod_id, [v]]));
   按ID.get(原版.vod_id)!.push(剪辑版);
   const 最大集数 = new Map<number, number>();
@@ -432,8 +449,20 @@ export function 生成目录(): 目录数据 {
       const hls = v.剧集.filter((e) => e.路径.startsWith("/hls/")).length;
       最大集数.set(v.vod_id, Math.max(最大集数.get(v.vod_id) ?? 0, hls));
     }
+  return { 按ID, 最大集数 };
+}
 
-  return { 全部, 按ID, 最大集数, 坏图片ID: Number(S.坏图片) };
+/** A fresh build from the seed (the stand-in keeps one, `目录()`). Each step draws from the one seeded source, in this order. */
+export function 生成目录(): 目录数据 {
+  const r = 随机源(20240606);
+  const 记录 = 记录生成器(r);
+  const 全部 = 普通影片(r, 记录);
+  命名广告片(全部);
+  // Editors' picks for t=23.
+  for (const v of r.几个(全部, 31)) v.vod_level = 1;
+  const { 原版, 剪辑版 } = 加特殊影片(全部, 记录);
+  全部.sort((a, b) => (a.vod_time < b.vod_time ? 1 : a.vod_time > b.vod_time ? -1 : b.vod_id - a.vod_id));
+  return { 全部, ...索引(全部, 原版, 剪辑版), 坏图片ID: Number(特殊影片.坏图片) };
 }
 
 let 缓存: 目录数据 | undefined;

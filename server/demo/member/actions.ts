@@ -27,26 +27,11 @@ function 答(res: ServerResponse, text: string): void {
 
 const 拒绝码 = (判定: 令牌判定) => (判定 === "过期" ? 150 : 151);
 
-export interface 动作处理 {
-  处理(req: IncomingMessage, res: ServerResponse): Promise<void>;
-  按动作故障(action: 会员动作, f: 故障 | null, 次数?: number): void;
-  清除故障(): void;
-}
+type 表单动作 = (field: (name: string) => string) => Promise<number | Record<string, 值> | string> | number | Record<string, 值> | string;
 
-export function 创建动作处理(库: 账户库, testHooks: boolean): 动作处理 {
-  const faults = new Map<会员动作, { f: 故障; 余下: number }>();
-
-  const 取故障 = (action: 会员动作): 故障 | undefined => {
-    const e = faults.get(action);
-    if (!e) return undefined;
-    if (--e.余下 <= 0) faults.delete(action);
-    return e.f;
-  };
-
-  type 表单动作 = (field: (name: string) => string) => Promise<number | Record<string, 值> | string> | number | Record<string, 值> | string;
-
-  // Each returns a code, a record, or a text sent as it is (cxmessage, message).
-  const 表单动作表: Record<Exclude<会员动作, "alterpic">, 表单动作> = {
+// Each returns a code, a record, or a text sent as it is (cxmessage, message).
+function 表单动作们(库: 账户库): Record<Exclude<会员动作, "alterpic">, 表单动作> {
+  return {
     async login(field) {
       const username = field("username");
       const password = field("password");
@@ -111,27 +96,46 @@ export function 创建动作处理(库: 账户库, testHooks: boolean): 动作�
       return "200";
     },
   };
+}
 
-  async function 上传(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> {
-    const reply = (code: string, msg: string) => 答(res, JSON.stringify({ code, msg }));
-    const who = 库.按令牌(query.get("token") ?? "");
-    const boundary = 分界(req.headers["content-type"]);
-    // Read (or drain) the whole upload before answering, so the sender sees the reply.
-    const body = await 读取正文(req, who?.判定 === "有效" && boundary ? 头像上限 + 表单上限 : 0);
-    if (res.destroyed || (!body.ok && !body.过大)) return;
-    if (!who || who.判定 !== "有效") return reply(String(拒绝码(who?.判定 ?? "无效")), who ? "登录可能过期了" : "登录已失效，请重新登录");
-    if (query.get("type") !== "bbp" || !boundary) return reply("400", "参数错误");
-    if (!body.ok) return reply("413", "图片不能超过10MB");
-    const files = 文件部分(body.data, boundary);
-    if (!files || files.length !== 1) return reply("400", "没有收到图片");
-    const [file] = files;
-    if (file.data.length > 头像上限) return reply("413", "图片不能超过10MB");
-    const type = 图片类型(file.data);
-    if (!type) return reply("415", "只能上传图片");
-    库.换头像(who.帐号, { type, data: Buffer.from(file.data) });
-    const code = 库.上传答复码(who.帐号);
-    reply(code, code === "200" ? "上传成功" : "上传成功，图片已压缩");
-  }
+async function 上传(库: 账户库, req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> {
+  const reply = (code: string, msg: string) => 答(res, JSON.stringify({ code, msg }));
+  const who = 库.按令牌(query.get("token") ?? "");
+  const boundary = 分界(req.headers["content-type"]);
+  // Read (or drain) the whole upload before answering, so the sender sees the reply.
+  const body = await 读取正文(req, who?.判定 === "有效" && boundary ? 头像上限 + 表单上限 : 0);
+  if (res.destroyed || (!body.ok && !body.过大)) return;
+  if (!who || who.判定 !== "有效") return reply(String(拒绝码(who?.判定 ?? "无效")), who ? "登录可能过期了" : "登录已失效，请重新登录");
+  if (query.get("type") !== "bbp" || !boundary) return reply("400", "参数错误");
+  if (!body.ok) return reply("413", "图片不能超过10MB");
+  const files = 文件部分(body.data, boundary);
+  if (!files || files.length !== 1) return reply("400", "没有收到图片");
+  const [file] = files;
+  if (file.data.length > 头像上限) return reply("413", "图片不能超过10MB");
+  const type = 图片类型(file.data);
+  if (!type) return reply("415", "只能上传图片");
+  库.换头像(who.帐号, { type, data: Buffer.from(file.data) });
+  const code = 库.上传答复码(who.帐号);
+  reply(code, code === "200" ? "上传成功" : "上传成功，图片已压缩");
+}
+
+export interface 动作处理 {
+  处理(req: IncomingMessage, res: ServerResponse): Promise<void>;
+  按动作故障(action: 会员动作, f: 故障 | null, 次数?: number): void;
+  清除故障(): void;
+}
+
+export function 创建动作处理(库: 账户库, testHooks: boolean): 动作处理 {
+  const faults = new Map<会员动作, { f: 故障; 余下: number }>();
+
+  const 取故障 = (action: 会员动作): 故障 | undefined => {
+    const e = faults.get(action);
+    if (!e) return undefined;
+    if (--e.余下 <= 0) faults.delete(action);
+    return e.f;
+  };
+
+  const 表单动作表 = 表单动作们(库);
 
   return {
     async 处理(req, res) {
@@ -154,7 +158,7 @@ export function 创建动作处理(库: 账户库, testHooks: boolean): 动作�
           return;
         }
       }
-      if (action === "alterpic") return 上传(req, res, query);
+      if (action === "alterpic") return 上传(库, req, res, query);
 
       const body = await 读取正文(req, 表单上限);
       if (res.destroyed) return;

@@ -31,6 +31,8 @@ const fx = {
   协议: "",
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 const 点 = (id: string, fn: () => void) => document.getElementById(id)!.addEventListener("click", fn);
 点("开输入", () => 对话框1.显示输入框("请输入新名字", "张伟", "确定修改", "取消"));

@@ -13,6 +13,8 @@ const fx = {
   排空: () => 服务.排空(),
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 function FxAccSecret_创建完毕() {
   fx.已创建 = true;

@@ -21,6 +21,8 @@ const fx = {
   复制文本: "最新最全最快电影,尽在《霁川影视》 ,邀请码：10001,下载地址：http://127.0.0.1:9/download/jcys.apk",
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 const 点 = (id: string, fn: () => void) => document.getElementById(id)!.addEventListener("click", fn);
 点("系统分享", () => 朵朵1.分享(fx.标题, fx.文本));

@@ -17,6 +17,8 @@ const fx = {
   },
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 图片框1.addEventListener("click", () => 相册1.打开相册());
 

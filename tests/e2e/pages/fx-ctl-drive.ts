@@ -1,5 +1,6 @@
 // Test-side driver of the fx-ctl-* fixture screens (runs in the test process, not in a page).
 import type { Frame, Page } from "@playwright/test";
+import { 打开夹具 } from "../support/fixture-screen";
 
 const 配色 = [
   ["#FB7299", "#FFB3C8"], ["#3A7BD5", "#00D2FF"], ["#11998E", "#38EF7D"], ["#8E2DE2", "#4A00E0"],
@@ -37,18 +38,12 @@ export async function 海报服务(page: Page): Promise<string[]> {
 
 /** Opens the host with the fixture screen as its first window; its frame once it has been created. */
 export async function 打开(page: Page, url: string, 名: string): Promise<Frame> {
-  await page.goto(`${url}/?start=${名}`);
-  const el = page.locator(`iframe[data-window="${名}"]`);
-  await el.waitFor({ state: "attached" });
-  const f = await (await el.elementHandle())!.contentFrame();
-  if (!f) throw new Error(`no frame for ${名}`);
-  await f.waitForFunction(() => (window as any).fx?.已创建 === true);
-  return f;
+  return 打开夹具(page, url, 名);
 }
 
 /** What the fixture logged. */
 export function 记录<T = unknown>(f: Frame): Promise<T[]> {
-  return f.evaluate(() => structuredClone((window as any).fx.记录));
+  return f.evaluate(() => structuredClone((window as unknown as { fx: { 记录: T[] } }).fx.记录));
 }
 
 /** Lets the frame render twice, so scroll events and observers of what was done have run. */

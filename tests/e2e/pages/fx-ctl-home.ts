@@ -13,6 +13,8 @@ const 演员 = ["王一鸣 / 李清", "陈飞宇", "", "赵丽 / 周迅 / 黄渤
 
 const fx = { 记录: [] as unknown[], 已创建: false };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 const 列表区 = document.getElementById("视频列表框")!;
 const 下拉刷新1 = new 下拉刷新("下拉刷新1");

@@ -5,6 +5,8 @@ import { 下拉刷新 } from "../../../runtime/controls/下拉刷新";
 
 const fx = { 记录: [] as string[], 已创建: false, 控件: null as unknown as 下拉刷新 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 const 下拉刷新1 = new 下拉刷新("下拉刷新1", { 下拉事件: "下拉刷新开始" });
 fx.控件 = 下拉刷新1;

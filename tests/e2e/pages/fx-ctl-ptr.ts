@@ -12,6 +12,8 @@ const fx = {
   控件: null as unknown as 下拉刷新,
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 const 下拉刷新1 = new 下拉刷新("下拉刷新1");
 fx.控件 = 下拉刷新1;

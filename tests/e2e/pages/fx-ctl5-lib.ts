@@ -27,6 +27,8 @@ const fx = {
   },
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 // Before the bridge is ready, as the library fills and colours its strip at page load.
 for (const 名 of 分类[0]) 条.添加项目(名, 名);

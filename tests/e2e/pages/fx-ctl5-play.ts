@@ -50,6 +50,8 @@ const fx = {
   },
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 function FxCtl5Play_创建完毕() {
   条.置选中文字颜色("#B47DB4");

@@ -18,6 +18,8 @@ const fx = {
   },
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 function FxDbRead_创建完毕(): void {
   sqlite数据库2.打开数据库(历史表.数据库);

@@ -52,6 +52,8 @@ const fx = {
   },
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 function FxDb_创建完毕(): void {
   const 打开 = 记录.打开记录库(sqlite数据库2, 记录.历史表);

@@ -27,6 +27,8 @@ const fx = {
   },
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 function Fx_创建完毕() {
   fx.已创建 = true;

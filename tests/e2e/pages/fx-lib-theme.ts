@@ -20,6 +20,8 @@ const fx = {
   },
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 function FxLibTheme_创建完毕() {
   fx.已创建 = true;

@@ -19,6 +19,8 @@ const fx = {
   },
 };
 (window as unknown as { fx: typeof fx }).fx = fx;
+/** The driver as a test sees it. */
+export type Fx = typeof fx;
 
 function FxPlayer_创建完毕() {}
 

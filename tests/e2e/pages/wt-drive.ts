@@ -1,15 +1,14 @@
 // Test-side driver of the wt-* fixture screens (runs in the test process, not in a page).
 import type { Frame, Page } from "@playwright/test";
 import { 设置前缀 } from "../../../runtime/services/settings.ts";
+import { 窗口帧 } from "../support/fixture-screen";
+import type { Wt } from "./wt-screen";
 
 /** The frame of a live window, once its page has started (and, unless told otherwise, created). */
 export async function 帧(page: Page, id: string, 等创建 = true): Promise<Frame> {
-  const el = page.locator(`iframe[data-window="${id}"]`);
-  await el.waitFor({ state: "attached" });
-  const f = await (await el.elementHandle())!.contentFrame();
-  if (!f) throw new Error(`no frame for ${id}`);
+  const f = await 窗口帧(page, id);
   await f.waitForFunction((等) => {
-    const wt = (window as any).wt;
+    const wt = (window as unknown as { wt?: Wt }).wt;
     return wt && (!等 || wt.已创建 === true);
   }, 等创建);
   return f;

@@ -31,6 +31,8 @@ const wt = {
   },
 };
 (window as unknown as { wt: typeof wt }).wt = wt;
+/** The driver as a test sees it. */
+export type Wt = typeof wt;
 
 function 创建完毕(): void {
   wt.已创建 = true;

@@ -4,8 +4,13 @@
 import type { Frame, Page } from "@playwright/test";
 import { expect, 窗口 } from "../fixtures";
 import { 预置设置, 窗口可见 } from "./settings";
+import { 启动应用 as 进入应用 } from "./app";
+import { 打开夹具 } from "./fixture-screen";
+import { 记下地址 } from "./requests";
+import type { 分享方法 } from "./marks";
+import type { Fx } from "../pages/fx-accp";
 
-declare const fx: any;
+declare const fx: Fx;
 
 export const 吐司 = (page: Page, 文本: string) => page.locator(".jc-toast", { hasText: 文本 });
 export const 开着 = (page: Page, id: string) => page.locator(`iframe[data-window="${id}"]`);
@@ -13,26 +18,26 @@ export const 开着 = (page: Page, id: string) => page.locator(`iframe[data-wind
 /** Every toast the host shows from now on, in order (the host shows one at a time, the rest queued). */
 export async function 记吐司(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     w.__吐司 = [];
     new MutationObserver((记录) => {
-      for (const r of 记录) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(".jc-toast")) w.__吐司.push(n.textContent);
+      for (const r of 记录) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(".jc-toast")) w.__吐司!.push(n.textContent);
     }).observe(document.body, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as any).__吐司 as string[]);
+  return () => page.evaluate(() => window.__吐司 as string[]);
 }
 
 /** Every toast the host shows from the next navigation on, those of start-up included. */
 export async function 记吐司自启动(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     if (window.top !== window) return;
-    const w = window as any;
+    const w = window;
     w.__吐司 = [];
     new MutationObserver((记录) => {
-      for (const r of 记录) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(".jc-toast")) w.__吐司.push(n.textContent);
+      for (const r of 记录) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches(".jc-toast")) w.__吐司!.push(n.textContent);
     }).observe(document, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as any).__吐司 as string[]);
+  return () => page.evaluate(() => window.__吐司 as string[]);
 }
 
 /**
@@ -42,7 +47,7 @@ export async function 记吐司自启动(page: Page): Promise<() => Promise<stri
 export async function 截外链(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     if (window.top !== window) return;
-    const 记录: string[] = ((window as any).__外链 = []);
+    const 记录: string[] = (window.__外链 = []);
     document.addEventListener("click", (e) => {
       const a = e.target;
       if (!(a instanceof HTMLAnchorElement) || a.id !== "jc-outside-link") return;
@@ -50,34 +55,29 @@ export async function 截外链(page: Page): Promise<() => Promise<string[]>> {
       e.preventDefault();
     }, true);
   });
-  return () => page.evaluate(() => (window as any).__外链 as string[]);
+  return () => page.evaluate(() => window.__外链 as string[]);
 }
 
 /** Web Share in every window, each share recorded in the window that made it (`__分享记录`). */
 export async function 置分享(page: Page) {
   await page.addInitScript(() => {
     if (window.top === window) return;
-    const w = window as any;
+    const w = window;
     w.__分享记录 = [];
-    const 原型 = Navigator.prototype as any;
+    const 原型: 分享方法 = Navigator.prototype;
     原型.share = (数据: ShareData) => {
-      w.__分享记录.push({ ...数据 });
+      w.__分享记录!.push({ ...数据 });
       return Promise.resolve();
     };
     原型.canShare = () => true;
   });
 }
 export const 分享记录 = (page: Page, id: string) =>
-  窗口(page, id).locator("body").evaluate(() => (window as any).__分享记录 as ShareData[]);
+  窗口(page, id).locator("body").evaluate(() => window.__分享记录 as ShareData[]);
 
 /** The member backend's actions the page sends, in order (the relay keeps the query). */
 export function 记动作(page: Page): string[] {
-  const 动作: string[] = [];
-  page.on("request", (r) => {
-    const m = /[?&]action=(\w+)/.exec(r.url());
-    if (m) 动作.push(m[1]);
-  });
-  return 动作;
+  return 记下地址(page, (u) => /[?&]action=(\w+)/.exec(u)?.[1]);
 }
 
 /** The body of the next request of this member action. */
@@ -94,12 +94,7 @@ export async function 关闭(page: Page, id: string) {
 /** The launcher fixture first, with plain keys preset before any script of the app runs. */
 export async function 启动(page: Page, url: string, 预置: Record<string, string> = {}): Promise<Frame> {
   await 预置设置(page, 预置);
-  await page.goto(`${url}/?start=fx-accp`);
-  const el = 开着(page, "fx-accp");
-  await el.waitFor({ state: "attached" });
-  const f = (await (await el.elementHandle())!.contentFrame())!;
-  await f.waitForFunction(() => (window as any).fx?.已创建 === true);
-  return f;
+  return 打开夹具(page, url, "fx-accp");
 }
 
 export async function 打开(page: Page, f: Frame, id: string) {
@@ -138,7 +133,5 @@ export async function 启动应用(page: Page, url: string, opts: { 帐号?: [st
   } else {
     await 预置设置(page, opts.预置 ?? {});
   }
-  await page.goto(url + "/");
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
-  await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
+  await 进入应用(page, url);
 }

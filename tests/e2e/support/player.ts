@@ -1,5 +1,5 @@
 // Drives the player's fixture screen (tests/e2e/pages/fx-player-basic.ts).
-import { expect, type Frame, type Page, type Request } from "@playwright/test";
+import { expect, type Frame, type Page } from "@playwright/test";
 import { 窗口 } from "../fixtures";
 
 export type Fx = {
@@ -19,9 +19,3 @@ export async function 打开(page: Page, url: string): Promise<Frame> {
   return f;
 }
 
-/** Every request the page makes from now on. */
-export function 记下请求(page: Page): Request[] {
-  const 请求: Request[] = [];
-  page.on("request", (r) => 请求.push(r));
-  return 请求;
-}

@@ -10,19 +10,19 @@ export interface 一次滑动 {
 
 function 装上(): void {
   if (window.top !== window) return;
-  (window as any).__滑动 = [];
-  if ((window as any).__滑动已装) return;
-  (window as any).__滑动已装 = true;
+  window.__滑动 = [];
+  if (window.__滑动已装) return;
+  window.__滑动已装 = true;
   const 原 = Element.prototype.animate;
-  Element.prototype.animate = function (this: Element, 帧: any, 选项?: any) {
+  Element.prototype.animate = function (this: Element, 帧: Keyframe[] | PropertyIndexedKeyframes | null, 选项?: number | KeyframeAnimationOptions) {
     // toasts and dialogs animate too; only a window's box holds a window's frame (a closing
     // window's frame has its id under another attribute)
     const 框 = this.querySelector(":scope > iframe[data-window], :scope > iframe[data-window-closing]");
     const 窗口 = 框?.getAttribute("data-window") ?? 框?.getAttribute("data-window-closing");
     if (窗口) {
-      const 起 = String(帧?.[0]?.transform ?? "");
+      const 起 = String((帧 as Keyframe[] | null)?.[0]?.transform ?? "");
       const 向 = 起.includes("100%") ? "入" : 起.includes("(0") ? "出" : "?";
-      ((window as any).__滑动 as 一次滑动[]).push({ 窗口, 向, 毫秒: typeof 选项 === "number" ? 选项 : (选项?.duration ?? 0) });
+      (window.__滑动 as 一次滑动[]).push({ 窗口, 向, 毫秒: typeof 选项 === "number" ? 选项 : ((选项?.duration ?? 0) as number) });
     }
     return 原.call(this, 帧, 选项);
   };
@@ -32,9 +32,9 @@ function 装上(): void {
 export async function 记下滑动(page: Page): Promise<() => Promise<一次滑动[]>> {
   await page.addInitScript(装上);
   await page.evaluate(装上);
-  return () => page.evaluate(() => [...((window as any).__滑动 as 一次滑动[])]);
+  return () => page.evaluate(() => [...(window.__滑动 as 一次滑动[])]);
 }
 
 /** The windows slid so far, in order. */
 export const 滑动记录 = (page: Page): Promise<string[]> =>
-  page.evaluate(() => ((window as any).__滑动 as 一次滑动[]).map((r) => r.窗口));
+  page.evaluate(() => (window.__滑动 as 一次滑动[]).map((r) => r.窗口));

@@ -3,11 +3,11 @@ import type { Page } from "@playwright/test";
 
 export async function 记下吐司(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    (window as any).__jc吐司 = [];
+    window.__jc吐司 = [];
     new MutationObserver((ms) => {
       for (const m of ms)
-        for (const n of m.addedNodes) if (n instanceof HTMLElement && n.classList.contains("jc-toast")) (window as any).__jc吐司.push(n.textContent);
+        for (const n of m.addedNodes) if (n instanceof HTMLElement && n.classList.contains("jc-toast")) window.__jc吐司!.push(n.textContent);
     }).observe(document.body, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as any).__jc吐司 as string[]);
+  return () => page.evaluate(() => window.__jc吐司 as string[]);
 }
