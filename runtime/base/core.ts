@@ -32,3 +32,25 @@ export function 按后缀取处理函数(后缀: string): 处理函数 | undefin
   for (const [name, fn] of handlers) if (name.endsWith(后缀)) return fn;
   return undefined;
 }
+
+/** A control's events: name → the arguments its handler receives. */
+export type 事件表 = { [事件: string]: unknown[] };
+
+/** The handler a page declares for one event of a map. */
+export type 事件处理<E extends 事件表, K extends keyof E> = (...参数: E[K]) => unknown;
+
+/**
+ * What raises a control's events: only the names of its map, each with its argument tuple, so a
+ * misspelt event or a wrong argument fails to compile. Controls without an element share only this.
+ */
+export class 事件源<E extends 事件表> {
+  /** The event map, for the page's handler check; never set. */
+  declare readonly 事件?: E;
+
+  constructor(readonly id: string) {}
+
+  /** Raises `${id}_${事件}`; returns what the page's handler returned. */
+  protected 触发<K extends keyof E & string>(事件: K, ...参数: E[K]): unknown {
+    return 触发(this.id, 事件, ...参数);
+  }
+}

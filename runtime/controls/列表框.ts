@@ -6,12 +6,12 @@
 // Titles and badges are plain text; an icon address is set only after the scheme check.
 
 import "./列表框.css";
-import { 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 import { 图片地址 } from "./图片列表.ts";
 
-export const 列表框事件 = {
-  表项被单击: "表项被单击",
-} as const;
+export type 列表框事件 = {
+  表项被单击: [index: number, 标题: string, 标记: string];
+};
 
 export interface 列表框选项 {
   /** The arrow at the right of every row (shown unless false). */
@@ -27,28 +27,17 @@ interface 行记录 {
 const 箭头图 =
   '<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><path d="M9 5.5l6.5 6.5L9 18.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
-export class 列表框 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 列表框 extends 控件<列表框事件> {
   private readonly 行: 行记录[] = [];
   private readonly 位置 = new WeakMap<Element, number>();
-  private readonly 点按 = (e: MouseEvent) => this.单击(e);
 
-  constructor(
-    readonly id: string,
-    选项: 列表框选项 = {},
-  ) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-    }
-    this.元素 = el;
+  constructor(id: string, 选项: 列表框选项 = {}) {
+    super(id, { 缺: "游离" });
+    const el = this.元素;
     el.classList.add("jc-list");
     el.classList.toggle("jc-list--no-arrow", 选项.箭头 === false);
     el.setAttribute("role", "list");
-    el.addEventListener("click", this.点按);
+    this.听(el, "click", (e) => this.单击(e));
   }
 
   get 数量(): number {
@@ -101,15 +90,8 @@ export class 列表框 {
     this.元素.replaceChildren();
   }
 
-  destroy(): void {
-    this.元素.removeEventListener("click", this.点按);
-    this.清空();
-    if (this.自建) {
-      this.元素.remove();
-      return;
-    }
-    this.元素.classList.remove("jc-list", "jc-list--no-arrow");
-    this.元素.removeAttribute("role");
+  protected override 拆除(): void {
+    this.行.length = 0;
   }
 
   private 单击(e: MouseEvent): void {
@@ -118,6 +100,6 @@ export class 列表框 {
     const i = this.位置.get(行);
     const r = i === undefined ? undefined : this.行[i];
     if (i === undefined || !r || r.元素 !== 行) return;
-    触发(this.id, 列表框事件.表项被单击, i, r.标题, r.标记);
+    this.触发("表项被单击", i, r.标题, r.标记);
   }
 }

@@ -5,37 +5,28 @@
 //   <id>_项目被单击(项目索引)   a tap on an item (a number from 0, in the order added)
 
 import "./图标导航栏.css";
-import { 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 import { 图片地址 } from "./图片列表.ts";
 
-export const 图标导航栏事件 = {
-  项目被单击: "项目被单击",
-} as const;
+export type 图标导航栏事件 = {
+  项目被单击: [项目索引: number];
+};
 
 interface 项记录 {
   文本: string;
   图标: string;
 }
 
-export class 图标导航栏 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 图标导航栏 extends 控件<图标导航栏事件> {
   private readonly 项: 项记录[] = [];
   private readonly 位置 = new WeakMap<Element, number>();
-  private readonly 点按 = (e: MouseEvent) => this.单击(e);
 
-  constructor(readonly id: string) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-      document.body.append(el);
-    }
-    this.元素 = el;
+  constructor(id: string) {
+    super(id, { 缺: "末尾" });
+    const el = this.元素;
     el.classList.add("jc-iconbar");
     el.setAttribute("role", "toolbar");
-    el.addEventListener("click", this.点按);
+    this.听(el, "click", (e) => this.单击(e));
   }
 
   get 数量(): number {
@@ -71,16 +62,8 @@ export class 图标导航栏 {
     this.元素.replaceChildren(片段);
   }
 
-  destroy(): void {
-    this.元素.removeEventListener("click", this.点按);
+  protected override 拆除(): void {
     this.项.length = 0;
-    if (this.自建) {
-      this.元素.remove();
-      return;
-    }
-    this.元素.replaceChildren();
-    this.元素.classList.remove("jc-iconbar");
-    this.元素.removeAttribute("role");
   }
 
   private 单击(e: MouseEvent): void {
@@ -88,6 +71,6 @@ export class 图标导航栏 {
     if (!项 || !this.元素.contains(项)) return;
     const i = this.位置.get(项);
     if (i === undefined) return;
-    触发(this.id, 图标导航栏事件.项目被单击, i);
+    this.触发("项目被单击", i);
   }
 }
