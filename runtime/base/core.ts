@@ -53,4 +53,13 @@ export class 事件源<E extends 事件表> {
   protected 触发<K extends keyof E & string>(事件: K, ...参数: E[K]): unknown {
     return 触发(this.id, 事件, ...参数);
   }
+
+  /**
+   * Calls the declared handler the page named for this event (选项.单击 of the list controls) when
+   * it named one, else raises the event; the arguments are the event's either way.
+   */
+  protected 触发或调用<K extends keyof E & string>(处理名: string | undefined, 事件: K, ...参数: E[K]): unknown {
+    if (处理名) return 取处理函数(处理名)?.(...参数);
+    return this.触发(事件, ...参数);
+  }
 }

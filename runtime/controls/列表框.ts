@@ -8,6 +8,7 @@
 import "./列表框.css";
 import { 控件 } from "./控件.ts";
 import { 图片地址 } from "./图片列表.ts";
+import { 建元素, 建图片, 行位置 } from "./行.ts";
 
 export type 列表框事件 = {
   表项被单击: [index: number, 标题: string, 标记: string];
@@ -29,7 +30,7 @@ const 箭头图 =
 
 export class 列表框 extends 控件<列表框事件> {
   private readonly 行: 行记录[] = [];
-  private readonly 位置 = new WeakMap<Element, number>();
+  private readonly 位置 = new 行位置(() => this.元素, ".jc-list__row");
 
   constructor(id: string, 选项: 列表框选项 = {}) {
     super(id, { 缺: "游离" });
@@ -46,33 +47,21 @@ export class 列表框 extends 控件<列表框事件> {
 
   /** Appends one row; an empty icon or badge shows none. */
   添加项目(标题: string, 标记 = "", 图标 = "", 角标 = ""): void {
-    const 行 = document.createElement("div");
-    行.className = "jc-list__row";
+    const 行 = 建元素("div", "jc-list__row");
     行.setAttribute("role", "listitem");
     const 图址 = 图标 === "" ? null : 图片地址(String(图标));
     if (图址 !== null) {
-      const img = document.createElement("img");
-      img.className = "jc-list__icon";
-      img.alt = "";
-      img.referrerPolicy = "no-referrer";
+      const img = 建图片("jc-list__icon");
       img.src = 图址;
       行.append(img);
     }
-    const 名 = document.createElement("span");
-    名.className = "jc-list__title";
-    名.textContent = String(标题);
+    const 名 = 建元素("span", "jc-list__title", String(标题));
     行.append(名);
-    if (角标 !== "") {
-      const 标 = document.createElement("span");
-      标.className = "jc-list__badge";
-      标.textContent = String(角标);
-      行.append(标);
-    }
-    const 箭 = document.createElement("span");
-    箭.className = "jc-list__arrow";
+    if (角标 !== "") 行.append(建元素("span", "jc-list__badge", String(角标)));
+    const 箭 = 建元素("span", "jc-list__arrow");
     箭.innerHTML = 箭头图;
     行.append(箭);
-    this.位置.set(行, this.行.length);
+    this.位置.记(行, this.行.length);
     this.行.push({ 元素: 行, 标题: 名.textContent, 标记: String(标记) });
     this.元素.append(行);
   }
@@ -95,11 +84,10 @@ export class 列表框 extends 控件<列表框事件> {
   }
 
   private 单击(e: MouseEvent): void {
-    const 行 = (e.target as Element | null)?.closest?.(".jc-list__row");
-    if (!行 || !this.元素.contains(行)) return;
-    const i = this.位置.get(行);
-    const r = i === undefined ? undefined : this.行[i];
-    if (i === undefined || !r || r.元素 !== 行) return;
+    const 中 = this.位置.找(e);
+    const r = 中 && this.行[中.i];
+    if (!中 || !r || r.元素 !== 中.行) return;
+    const i = 中.i;
     this.触发("表项被单击", i, r.标题, r.标记);
   }
 }

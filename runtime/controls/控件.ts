@@ -33,7 +33,8 @@ export abstract class 控件<E extends 事件表 = Record<never, never>, T exten
   private readonly 原元素: HTMLElement | null = null;
   private readonly 原属性: [string, string][] = [];
   private readonly 原内容: Node[] | null = null;
-  private 已销毁 = false;
+  /** Set by destroy(), before 拆除() runs. */
+  protected 已销毁 = false;
 
   constructor(id: string, 规则: 元素规则) {
     super(id);
