@@ -63,3 +63,20 @@ export class 事件源<E extends 事件表> {
     return this.触发(事件, ...参数);
   }
 }
+
+type 事件表之<C> = C extends 事件源<infer E> ? E : never;
+
+/**
+ * A page's handler object checked against the controls it declares: a handler named
+ * `${控件id}_${事件}` must be an event of that control's map and take that event's arguments (a
+ * handler may take fewer, as anywhere in JavaScript); every other handler passes as it is.
+ */
+export type 核对处理函数<H, C> = {
+  [K in keyof H]: K extends `${infer 实例}_${infer 事件}`
+    ? 实例 extends keyof C
+      ? 事件 extends keyof 事件表之<C[实例]>
+        ? 事件处理<事件表之<C[实例]>, 事件>
+        : never
+      : H[K]
+    : H[K];
+};
