@@ -13,6 +13,7 @@
 import "./下拉刷新.css";
 import { 取处理函数, 有处理函数 } from "../base/core.ts";
 import { 控件 } from "./控件.ts";
+import { 建元素 } from "./行.ts";
 
 /** The page handlers a pull-to-refresh list calls. */
 export const 下拉刷新处理 = {
@@ -96,29 +97,21 @@ export class 下拉刷新 extends 控件<下拉刷新事件> {
     const el = this.元素;
     el.classList.add("jc-ptr");
 
-    this.头 = document.createElement("div");
-    this.头.className = "jc-ptr__head";
-    const 条 = document.createElement("div");
-    条.className = "jc-ptr__bar";
-    this.头图标 = document.createElement("span");
-    this.头图标.className = "jc-ptr__icon";
+    this.头 = 建元素("div", "jc-ptr__head");
+    const 条 = 建元素("div", "jc-ptr__bar");
+    this.头图标 = 建元素("span", "jc-ptr__icon");
     this.头图标.setAttribute("aria-hidden", "true");
-    this.头文本 = document.createElement("span");
-    this.头文本.className = "jc-ptr__text";
+    this.头文本 = 建元素("span", "jc-ptr__text");
     this.头文本.setAttribute("role", "status");
-    const 囊 = document.createElement("span");
-    囊.className = "jc-ptr__pill";
+    const 囊 = 建元素("span", "jc-ptr__pill");
     囊.append(this.头图标, this.头文本);
     条.append(囊);
     this.头.append(条);
 
-    this.尾 = document.createElement("div");
-    this.尾.className = "jc-ptr__foot";
-    const 尾图标 = document.createElement("span");
-    尾图标.className = "jc-ptr__spin";
+    this.尾 = 建元素("div", "jc-ptr__foot");
+    const 尾图标 = 建元素("span", "jc-ptr__spin");
     尾图标.setAttribute("aria-hidden", "true");
-    this.尾文本 = document.createElement("span");
-    this.尾文本.className = "jc-ptr__text";
+    this.尾文本 = 建元素("span", "jc-ptr__text");
     this.尾.append(尾图标, this.尾文本);
 
     el.prepend(this.头);

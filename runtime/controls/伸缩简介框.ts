@@ -8,6 +8,7 @@ import "./伸缩简介框.css";
 import { 置格式文本 } from "../services/sanitize.ts";
 import { 控件 } from "./控件.ts";
 import { 是颜色 } from "./颜色.ts";
+import { 建元素 } from "./行.ts";
 
 const 折叠行数 = 3;
 const 箭头 =
@@ -25,13 +26,10 @@ export class 伸缩简介框 extends 控件 {
     super(id, { 缺: "末尾" });
     const el = this.元素;
     el.classList.add("jc-intro");
-    this.裁切 = document.createElement("div");
-    this.裁切.className = "jc-intro__clip";
-    this.内容 = document.createElement("div");
-    this.内容.className = "jc-intro__content";
+    this.裁切 = 建元素("div", "jc-intro__clip");
+    this.内容 = 建元素("div", "jc-intro__content");
     this.裁切.append(this.内容);
-    this.开关 = document.createElement("div");
-    this.开关.className = "jc-intro__toggle";
+    this.开关 = 建元素("div", "jc-intro__toggle");
     this.开关.innerHTML = 箭头;
     el.replaceChildren(this.裁切, this.开关);
 

@@ -17,6 +17,7 @@ import hls工作线程 from "hls.js/dist/hls.worker.js?url";
 import { 控件 } from "./控件.ts";
 import { 中转地址, 媒体地址 } from "../services/relay-address.ts";
 import { 中转加载器 } from "../services/hls-loader.ts";
+import { 建元素 } from "./行.ts";
 
 export type 原生视频播放器事件 = {
   视频结束: [];
@@ -111,8 +112,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     el.classList.add("jc-player");
     el.replaceChildren();
 
-    const v = document.createElement("video");
-    v.className = "jc-player__video";
+    const v = 建元素("video", "jc-player__video");
     v.playsInline = true;
     v.setAttribute("playsinline", "");
     v.setAttribute("webkit-playsinline", "");
@@ -131,8 +131,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     b.append(img);
     this.按钮 = b;
 
-    const m = document.createElement("p");
-    m.className = "jc-player__msg";
+    const m = 建元素("p", "jc-player__msg");
     m.setAttribute("role", "status");
     m.hidden = true;
     this.消息 = m;

@@ -18,6 +18,10 @@ export interface 回到顶部选项 {
   按钮?: boolean;
 }
 
+function 滚动元素(区域: HTMLElement | null): Element {
+  return 区域 ?? document.scrollingElement ?? document.documentElement;
+}
+
 /** The round floating button; it follows the area's scrolling. */
 class 顶部按钮 extends 控件 {
   constructor(
@@ -40,7 +44,7 @@ class 顶部按钮 extends 控件 {
 
   private 更新(): void {
     const el = this.元素;
-    const 目标 = this.区域 ?? document.scrollingElement ?? document.documentElement;
+    const 目标 = 滚动元素(this.区域);
     const 距离 = this.显示距离 ?? (this.区域 ? this.区域.clientHeight : window.innerHeight) / 2;
     const 显示 = 目标.scrollTop > 距离;
     if (显示 && this.区域) {
@@ -71,8 +75,7 @@ export class 回到顶部 extends 事件源<Record<never, never>> {
   /** Brings the area to its top; smoothly only when asked and the viewer allows motion. */
   滚动到顶部(平滑 = false): void {
     const 动 = 平滑 && !matchMedia("(prefers-reduced-motion: reduce)").matches;
-    const 目标 = this.区域 ?? document.scrollingElement ?? document.documentElement;
-    目标.scrollTo({ top: 0, behavior: 动 ? "smooth" : "instant" });
+    滚动元素(this.区域).scrollTo({ top: 0, behavior: 动 ? "smooth" : "instant" });
   }
 
   destroy(): void {

@@ -12,6 +12,7 @@
 import "./对话框.css";
 import { 控件 } from "./控件.ts";
 import { 遮罩层 } from "./遮罩.ts";
+import { 建元素 } from "./行.ts";
 
 export type 对话框事件 = {
   询问框被单击: [按钮索引: number];
@@ -26,17 +27,13 @@ let 等待框: { 根: HTMLElement; 文本: HTMLElement; 主: 对话框 } | null 
 
 function 显示等待(文本: string, 主: 对话框): void {
   if (!等待框) {
-    const 根 = document.createElement("div");
-    根.className = "jc-wait";
+    const 根 = 建元素("div", "jc-wait");
     根.setAttribute("role", "status");
     根.setAttribute("aria-live", "polite");
-    const 框 = document.createElement("div");
-    框.className = "jc-wait__box";
-    const 转 = document.createElement("span");
-    转.className = "jc-wait__spinner";
+    const 框 = 建元素("div", "jc-wait__box");
+    const 转 = 建元素("span", "jc-wait__spinner");
     转.setAttribute("aria-hidden", "true");
-    const 字 = document.createElement("span");
-    字.className = "jc-wait__text";
+    const 字 = 建元素("span", "jc-wait__text");
     框.append(转, 字);
     根.append(框);
     document.body.append(根);
@@ -131,23 +128,20 @@ export class 对话框 extends 控件<对话框事件> {
     const 遮罩 = new 遮罩层(种类 === "输入" ? "jc-dlg-mask jc-dlg-mask--input" : "jc-dlg-mask");
     const 色 = 主题色();
     if (色) 遮罩.元素.style.setProperty("--jc-dlg-accent", 色);
-    const 框 = document.createElement("div");
-    框.className = `jc-dlg jc-dlg--${{ 询问: "question", 输入: "input", 信息: "info" }[种类]}`;
+    const 框 = 建元素("div", `jc-dlg jc-dlg--${{ 询问: "question", 输入: "input", 信息: "info" }[种类]}`);
     框.setAttribute("role", 种类 === "信息" ? "dialog" : "alertdialog");
     框.setAttribute("aria-modal", "true");
     框.tabIndex = -1;
 
     if (标题 !== "") {
-      const t = document.createElement("div");
-      t.className = "jc-dlg__title";
+      const t = 建元素("div", "jc-dlg__title");
       t.id = `${this.id}__t${n}`;
       t.textContent = 标题;
       框.setAttribute("aria-labelledby", t.id);
       框.append(t);
     }
     if (内容 !== "") {
-      const c = document.createElement("div");
-      c.className = "jc-dlg__text";
+      const c = 建元素("div", "jc-dlg__text");
       c.id = `${this.id}__c${n}`;
       c.textContent = 内容;
       框.setAttribute("aria-describedby", c.id);
@@ -162,8 +156,7 @@ export class 对话框 extends 控件<对话框事件> {
     };
 
     if (输入) {
-      const 表单 = document.createElement("form");
-      表单.className = "jc-dlg__form";
+      const 表单 = 建元素("form", "jc-dlg__form");
       表单.addEventListener("submit", (e) => {
         e.preventDefault();
         答(0);
@@ -174,8 +167,7 @@ export class 对话框 extends 控件<对话框事件> {
     }
 
     // first button at the right, emphasised; the second (the one a back press gives) at its left
-    const 行 = document.createElement("div");
-    行.className = "jc-dlg__actions";
+    const 行 = 建元素("div", "jc-dlg__actions");
     const 按钮们: 按钮定义[] = 按钮文本.map((文本, 索引) => ({ 文本: String(文本), 索引 }));
     for (const b of [...按钮们].reverse()) {
       const el = document.createElement("button");

@@ -7,6 +7,7 @@
 import "./开关列表框.css";
 import { 控件 } from "./控件.ts";
 import { 是颜色 } from "./颜色.ts";
+import { 建元素 } from "./行.ts";
 
 export type 开关列表框事件 = {
   开关状态改变: [index: number, 状态: boolean];
@@ -39,11 +40,9 @@ export class 开关列表框 extends 控件<开关列表框事件> {
 
   /** Appends one row whose switch shows the state given; nothing is raised. */
   添加项目(标题: string, 状态: boolean): void {
-    const 行 = document.createElement("label");
-    行.className = "jc-switches__row";
+    const 行 = 建元素("label", "jc-switches__row");
     行.setAttribute("role", "listitem");
-    const 名 = document.createElement("span");
-    名.className = "jc-switches__title";
+    const 名 = 建元素("span", "jc-switches__title");
     名.textContent = String(标题);
     const 开 = document.createElement("input");
     开.type = "checkbox";
@@ -74,12 +73,12 @@ export class 开关列表框 extends 控件<开关列表框事件> {
     if (开) 开.checked = Boolean(状态);
   }
 
-  protected override 拆除(): void {
-    this.开关.length = 0;
-  }
-
   清空(): void {
     this.开关.length = 0;
     this.元素.replaceChildren();
+  }
+
+  protected override 拆除(): void {
+    this.开关.length = 0;
   }
 }

@@ -54,18 +54,14 @@ export class 弹出式导航 extends 控件<弹出式导航事件> {
     根.hidden = true;
 
     this.遮罩 = new 遮罩层("jc-pop__mask", () => this.关闭(), this.信号);
-    this.面板 = document.createElement("div");
-    this.面板.className = "jc-pop__sheet";
+    this.面板 = 建元素("div", "jc-pop__sheet");
     this.面板.setAttribute("role", "dialog");
     this.面板.setAttribute("aria-modal", "true");
     this.面板.tabIndex = -1;
-    const 把手 = document.createElement("div");
-    把手.className = "jc-pop__grip";
+    const 把手 = 建元素("div", "jc-pop__grip");
     把手.setAttribute("aria-hidden", "true");
-    this.列表 = document.createElement("div");
-    this.列表.className = "jc-pop__list";
-    this.哨兵 = document.createElement("div");
-    this.哨兵.className = "jc-pop__sentinel";
+    this.列表 = 建元素("div", "jc-pop__list");
+    this.哨兵 = 建元素("div", "jc-pop__sentinel");
     this.列表.append(this.哨兵);
     this.取消按钮 = document.createElement("button");
     this.取消按钮.type = "button";

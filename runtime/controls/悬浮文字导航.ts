@@ -19,6 +19,7 @@ import "./悬浮文字导航.css";
 import { 控件 } from "./控件.ts";
 import { 行位置 } from "./行.ts";
 import { 是颜色 } from "./颜色.ts";
+import { 建元素 } from "./行.ts";
 
 export type 悬浮文字导航事件 = {
   项目被单击: [项目索引: number];
@@ -80,24 +81,19 @@ export class 悬浮文字导航 extends 控件<悬浮文字导航事件> {
     this.自动滑块 = 选项.滑块 !== "页面";
     el.classList.add("jc-strip");
 
-    this.滚动区 = document.createElement("div");
-    this.滚动区.className = "jc-strip__scroller";
-    this.行 = document.createElement("div");
-    this.行.className = "jc-strip__row";
+    this.滚动区 = 建元素("div", "jc-strip__scroller");
+    this.行 = 建元素("div", "jc-strip__row");
     this.行.setAttribute("role", "tablist");
-    const 轨道 = document.createElement("div");
-    轨道.className = "jc-strip__track";
+    const 轨道 = 建元素("div", "jc-strip__track");
     轨道.setAttribute("aria-hidden", "true");
-    this.滑块元素 = document.createElement("div");
-    this.滑块元素.className = "jc-strip__bar";
+    this.滑块元素 = 建元素("div", "jc-strip__bar");
     this.滑块元素.setAttribute("data-strip-bar", "");
     this.滑块元素.style.left = "0px";
     this.滑块元素.style.width = "0px";
     轨道.append(this.滑块元素);
     // The track stands first and out of the flow; rows go between it and the sentinel that marks
     // the end of the built rows.
-    this.哨兵 = document.createElement("div");
-    this.哨兵.className = "jc-strip__sentinel";
+    this.哨兵 = 建元素("div", "jc-strip__sentinel");
     this.行.append(轨道, this.哨兵);
     this.滚动区.append(this.行);
     el.replaceChildren(this.滚动区);
@@ -221,8 +217,7 @@ export class 悬浮文字导航 extends 控件<悬浮文字导航事件> {
     const 片段 = document.createDocumentFragment();
     for (let i = this.已建; i < 到; i++) {
       const r = this.项[i];
-      const 元素 = document.createElement("div");
-      元素.className = "jc-strip__item";
+      const 元素 = 建元素("div", "jc-strip__item");
       元素.setAttribute("data-strip-item", "");
       元素.setAttribute("role", "tab");
       元素.textContent = r.文本;

@@ -10,6 +10,7 @@
 
 import "./搜索框.css";
 import { 控件 } from "./控件.ts";
+import { 建元素 } from "./行.ts";
 
 export type 搜索框事件 = {
   搜索按钮被单击: [内容: string];
@@ -57,17 +58,14 @@ export class 搜索框 extends 控件<搜索框事件> {
     el.classList.add("jc-search");
     el.replaceChildren();
 
-    this.表单 = document.createElement("form");
-    this.表单.className = "jc-search__field";
+    this.表单 = 建元素("form", "jc-search__field");
     this.表单.setAttribute("role", "search");
     // An action makes iOS offer its "Search" key; the submit never navigates.
     this.表单.action = "";
     this.表单.noValidate = true;
-    const 图标 = document.createElement("span");
-    图标.className = "jc-search__icon";
+    const 图标 = 建元素("span", "jc-search__icon");
     图标.innerHTML = 放大镜;
-    this.输入 = document.createElement("input");
-    this.输入.className = "jc-search__input";
+    this.输入 = 建元素("input", "jc-search__input");
     this.输入.type = "search";
     this.输入.enterKeyHint = "search";
     this.输入.autocomplete = "off";

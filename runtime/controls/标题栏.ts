@@ -4,6 +4,7 @@
 import "./标题栏.css";
 import { 控件 } from "./控件.ts";
 import { 是颜色 } from "./颜色.ts";
+import { 建元素 } from "./行.ts";
 
 export type 标题栏事件 = {
   左侧图标被单击: [];
@@ -27,8 +28,7 @@ export class 标题栏 extends 控件<标题栏事件> {
     this.左.type = "button";
     this.左.className = "jc-titlebar-back";
     this.左.innerHTML = 返回图标;
-    this.标题元素 = document.createElement("h1");
-    this.标题元素.className = "jc-titlebar-caption";
+    this.标题元素 = 建元素("h1", "jc-titlebar-caption");
     this.左.append(this.标题元素);
     this.右 = document.createElement("button");
     this.右.type = "button";

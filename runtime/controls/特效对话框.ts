@@ -12,6 +12,7 @@ import { 置格式文本 } from "../services/sanitize.ts";
 import { 控件 } from "./控件.ts";
 import { 是颜色 } from "./颜色.ts";
 import { 遮罩层 } from "./遮罩.ts";
+import { 建元素 } from "./行.ts";
 
 export type 特效对话框事件 = {
   对话框展示回调: [];
@@ -58,21 +59,16 @@ export class 特效对话框 extends 控件<特效对话框事件> {
     根.classList.add("jc-fxd");
     根.hidden = true;
 
-    this.框 = document.createElement("div");
-    this.框.className = "jc-fxd__box";
+    this.框 = 建元素("div", "jc-fxd__box");
     this.框.setAttribute("role", "dialog");
     this.框.setAttribute("aria-modal", "true");
     this.框.tabIndex = -1;
-    this.标题栏 = document.createElement("div");
-    this.标题栏.className = "jc-fxd__title";
+    this.标题栏 = 建元素("div", "jc-fxd__title");
     this.标题栏.id = `${id}__title`;
     this.框.setAttribute("aria-labelledby", this.标题栏.id);
-    this.主体 = document.createElement("div");
-    this.主体.className = "jc-fxd__body";
-    this.内容区 = document.createElement("div");
-    this.内容区.className = "jc-fxd__content";
-    const 按钮行 = document.createElement("div");
-    按钮行.className = "jc-fxd__actions";
+    this.主体 = 建元素("div", "jc-fxd__body");
+    this.内容区 = 建元素("div", "jc-fxd__content");
+    const 按钮行 = 建元素("div", "jc-fxd__actions");
     this.按钮 = document.createElement("button");
     this.按钮.type = "button";
     this.按钮.className = "jc-fxd__btn";

@@ -7,6 +7,7 @@
 
 import "./编辑框.css";
 import { 控件 } from "./控件.ts";
+import { 建元素 } from "./行.ts";
 
 export type 编辑框事件 = {
   内容被改变: [内容: string];
@@ -42,8 +43,7 @@ export class 编辑框 extends 控件<编辑框事件> {
     el.classList.add("jc-edit");
     el.replaceChildren();
 
-    this.输入 = document.createElement("input");
-    this.输入.className = "jc-edit__input";
+    this.输入 = 建元素("input", "jc-edit__input");
     this.输入.type = "text";
     this.输入.autocomplete = "off";
     this.清除 = document.createElement("button");

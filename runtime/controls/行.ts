@@ -1,5 +1,6 @@
-// 行: what the list controls build their rows from: an element with its class (and plain text), the
-// picture of a row, and the rows' positions, found again from a tap anywhere inside a row.
+// 行: what the controls build their markup from: an element with its class (and plain text), a
+// picture without referrer, and for the list controls the rows' positions, found again from a tap
+// anywhere inside a row.
 
 /** An element of the given tag and class; the text, when given, as plain text. */
 export function 建元素<K extends keyof HTMLElementTagNameMap>(标签: K, 类名: string, 文本?: string): HTMLElementTagNameMap[K] {

@@ -76,8 +76,7 @@ export class 轮播图 extends 控件<轮播图事件> {
 
     const 循环 = 效果 === "居中" && n > 1;
     const 遍数 = 循环 && n < 循环最少 ? Math.ceil(循环最少 / n) : 1;
-    const 轨道 = document.createElement("div");
-    轨道.className = "swiper-wrapper";
+    const 轨道 = 建元素("div", "swiper-wrapper");
     for (let r = 0; r < 遍数; r++) {
       项目.forEach((项, k) => 轨道.append(建滑块(项, r * n + k)));
     }
@@ -99,8 +98,7 @@ export class 轮播图 extends 控件<轮播图事件> {
         centeredSlides: true,
       } satisfies SwiperOptions);
     } else {
-      const 页点 = document.createElement("div");
-      页点.className = "swiper-pagination jc-car__dots";
+      const 页点 = 建元素("div", "swiper-pagination jc-car__dots");
       el.append(页点);
       Object.assign(参数, {
         modules: [Autoplay, EffectFade, Pagination],
