@@ -105,3 +105,28 @@ test("a button taken from the page raises its tap until destroyed, and nothing a
   // Taken as it was: the same <button>, without the control's class.
   expect(await f.locator("#控件1").evaluate((b) => [b.localName, b.className])).toEqual(["button", ""]);
 });
+
+// While open each holds the back key; what a press does then, as the page can see it.
+const 开着时按返回: [种类, string][] = [
+  ["对话框", "the question answers its second button"],
+  ["弹出式导航", "the sheet closes"],
+  ["特效对话框", "nothing: only its button closes it"],
+];
+
+for (const [种, 按下] of 开着时按返回) {
+  test(`a ${种} holds the back key while open (${按下}) and, destroyed while open, gives it back to the page`, async ({ page, app }) => {
+    const f = await 打开(page, app.url, "fx-ctl-base");
+    const 记录 = () => f.evaluate(() => (window as unknown as { fx: fx }).fx.记录);
+    await f.evaluate(([种]) => (window as unknown as { fx: fx }).fx.建(种), [种] as const);
+    if (种 !== "特效对话框") {
+      await page.keyboard.press("Escape");
+      if (种 === "对话框") await expect.poll(记录).toEqual(["询问框被单击(1)"]);
+      else await expect.poll(() => f.evaluate(() => (window as unknown as { fx: { 控件: { 打开中: boolean } } }).fx.控件.打开中)).toBe(false);
+      await f.evaluate(([种]) => (window as unknown as { fx: fx }).fx.建(种), [种] as const);
+    }
+    const 之前 = await 记录();
+    await f.evaluate(() => (window as unknown as { fx: fx }).fx.毁());
+    await page.keyboard.press("Escape");
+    await expect.poll(记录).toEqual([...之前, "返回"]);
+  });
+}

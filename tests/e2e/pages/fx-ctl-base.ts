@@ -141,10 +141,17 @@ function FxBase_创建完毕() {
   fx.已创建 = true;
 }
 
+// Kept open: a press that reaches the page is logged and handled here.
+function FxBase_按下返回键() {
+  fx.记录.push("返回");
+  return true;
+}
+
 const 记 = (名: string) => (...参数: unknown[]) => void fx.记录.push(`${名}(${参数.join(",")})`);
 
 页面.启动({
   FxBase_创建完毕,
+  FxBase_按下返回键,
   控件1_被单击: 记("被单击"),
   控件1_表项被单击: 记("表项被单击"),
   控件1_项目被单击: 记("项目被单击"),
