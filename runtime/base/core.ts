@@ -32,3 +32,51 @@ export function 按后缀取处理函数(后缀: string): 处理函数 | undefin
   for (const [name, fn] of handlers) if (name.endsWith(后缀)) return fn;
   return undefined;
 }
+
+/** A control's events: name → the arguments its handler receives. */
+export type 事件表 = { [事件: string]: unknown[] };
+
+/** The handler a page declares for one event of a map. */
+export type 事件处理<E extends 事件表, K extends keyof E> = (...参数: E[K]) => unknown;
+
+/**
+ * What raises a control's events: only the names of its map, each with its argument tuple, so a
+ * misspelt event or a wrong argument fails to compile. Controls without an element share only this.
+ */
+export class 事件源<E extends 事件表> {
+  /** The event map, for the page's handler check; never set. */
+  declare readonly 事件?: E;
+
+  constructor(readonly id: string) {}
+
+  /** Raises `${id}_${事件}`; returns what the page's handler returned. */
+  protected 触发<K extends keyof E & string>(事件: K, ...参数: E[K]): unknown {
+    return 触发(this.id, 事件, ...参数);
+  }
+
+  /**
+   * Calls the declared handler the page named for this event (选项.单击 of the list controls) when
+   * it named one, else raises the event; the arguments are the event's either way.
+   */
+  protected 触发或调用<K extends keyof E & string>(处理名: string | undefined, 事件: K, ...参数: E[K]): unknown {
+    if (处理名) return 取处理函数(处理名)?.(...参数);
+    return this.触发(事件, ...参数);
+  }
+}
+
+type 事件表之<C> = C extends 事件源<infer E> ? E : never;
+
+/**
+ * A page's handler object checked against the controls it declares: a handler named
+ * `${控件id}_${事件}` must be an event of that control's map and take that event's arguments (a
+ * handler may take fewer, as anywhere in JavaScript); every other handler passes as it is.
+ */
+export type 核对处理函数<H, C> = {
+  [K in keyof H]: K extends `${infer 实例}_${infer 事件}`
+    ? 实例 extends keyof C
+      ? 事件 extends keyof 事件表之<C[实例]>
+        ? 事件处理<事件表之<C[实例]>, 事件>
+        : never
+      : H[K]
+    : H[K];
+};

@@ -10,7 +10,7 @@
 // 打开数据库 called there answers at once whether the database service is available. Table and
 // column names are the caller's constants, checked to be plain names; values are always bound.
 
-import { 触发 } from "../base/core.ts";
+import { 事件源 } from "../base/core.ts";
 import { 页面, 数据库端口 } from "../page.ts";
 import { 创建数据库客户端, type 数据库应答, type 数据库通道, type 数据行, type 绑定值, type 语句 } from "../services/数据库.ts";
 
@@ -70,15 +70,23 @@ export function 本窗口数据库(): 数据库通道 {
   return 本窗口通道;
 }
 
-export class sqlite数据库 {
+export type sqlite数据库事件 = {
+  创建数据表完毕: [结果: boolean];
+  查询数据完毕: [结果: boolean, 数量: number, 数据: 数据行[]];
+  删除数据完毕: [结果: boolean];
+  添加数据完毕: [结果: boolean];
+};
+
+export class sqlite数据库 extends 事件源<sqlite数据库事件> {
   private 库名: string | null = null;
   private 已销毁 = false;
   private 失败监听: ((错误: string) => void) | null = null;
 
   constructor(
-    readonly id: string,
+    id: string,
     private readonly 通道: 数据库通道 = 本窗口数据库(),
   ) {
+    super(id);
     if (通道.状态 === "等待") 页面.保持创建(通道.就绪);
   }
 
@@ -167,7 +175,7 @@ export class sqlite数据库 {
   }
 
   // a throwing handler must not swallow the next completion of the same answer
-  private 报(事件: string, 应答: 数据库应答 | null, ...参数: unknown[]): void {
+  private 报<K extends keyof sqlite数据库事件>(事件: K, 应答: 数据库应答 | null, ...参数: sqlite数据库事件[K]): void {
     if (this.已销毁) return;
     if (应答 && !应答.成功) {
       try {
@@ -177,7 +185,7 @@ export class sqlite数据库 {
       }
     }
     try {
-      触发(this.id, 事件, ...参数);
+      this.触发(事件, ...参数);
     } catch (e) {
       console.error(`[${this.id}] ${this.id}_${事件} 出错`, e);
     }

@@ -5,17 +5,23 @@
 // "network" or "timeout"). The reply decides what a screen does; 上传结果 is only whether the
 // server answered 2xx. Several tasks may run at once; destroy() aborts them and none completes.
 
-import { 触发 } from "../base/core.ts";
+import { 事件源 } from "../base/core.ts";
 import { 上传, type 上传文件, type 上传环境 } from "../services/上传.ts";
 
-export class 上传器 {
+export type 上传器事件 = {
+  上传完毕: [上传结果: boolean, 返回信息: string];
+};
+
+export class 上传器 extends 事件源<上传器事件> {
   private readonly 进行中 = new Set<AbortController>();
   private 已销毁 = false;
 
   constructor(
-    readonly id: string,
+    id: string,
     private readonly 环境: Omit<上传环境, "信号"> = {},
-  ) {}
+  ) {
+    super(id);
+  }
 
   /**
    * Creates the upload task of one file to the address and starts it. The block size and the
@@ -29,7 +35,7 @@ export class 上传器 {
       this.进行中.delete(控制);
       if (结果 === null || this.已销毁) return;
       try {
-        触发(this.id, "上传完毕", 结果.成功, 结果.文本);
+        this.触发("上传完毕", 结果.成功, 结果.文本);
       } catch (e) {
         console.error(`[${this.id}] ${this.id}_上传完毕 出错`, e);
       }

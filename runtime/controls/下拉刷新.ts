@@ -11,7 +11,9 @@
 // drag that pulled swallows the click that ends it.
 
 import "./下拉刷新.css";
-import { 取处理函数, 有处理函数, 触发 } from "../base/core.ts";
+import { 取处理函数, 有处理函数 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
+import { 建元素 } from "./行.ts";
 
 /** The page handlers a pull-to-refresh list calls. */
 export const 下拉刷新处理 = {
@@ -25,6 +27,9 @@ export interface 下拉刷新选项 {
   /** Raise `<id>_<上拉事件>()` at a pull-up instead of calling the page's `上啦()`. */
   上拉事件?: string;
 }
+
+/** The events the page names in 选项 (下拉事件, 上拉事件); none takes arguments. */
+export type 下拉刷新事件 = Record<string, []>;
 
 type 头状态 = "空闲" | "拉动" | "释放" | "刷新" | "完成";
 type 尾状态 = "可加载" | "加载中" | "没有更多" | "空白";
@@ -64,8 +69,7 @@ interface 拖动 {
   移动: boolean;
 }
 
-export class 下拉刷新 {
-  readonly 元素: HTMLElement;
+export class 下拉刷新 extends 控件<下拉刷新事件> {
   private readonly 头: HTMLElement;
   private readonly 头图标: HTMLElement;
   private readonly 头文本: HTMLElement;
@@ -74,7 +78,6 @@ export class 下拉刷新 {
   private readonly 观察: MutationObserver;
 
   private 已初始化 = false;
-  private 已销毁 = false;
   private 下拉中 = false;
   private 上拉中 = false;
   private 上拉锁定 = false;
@@ -86,40 +89,29 @@ export class 下拉刷新 {
   private 吞点击 = false;
   private 上次位置 = 0;
 
-  private readonly 监听: [EventTarget, string, EventListener, AddEventListenerOptions][];
-
   constructor(
-    readonly id: string,
+    id: string,
     private readonly 选项: 下拉刷新选项 = {},
   ) {
-    const el = document.getElementById(id);
-    if (!el) throw new Error(`下拉刷新: 没有元素 ${id}`);
-    this.元素 = el;
+    super(id, { 缺: "抛出", 保留内容: true });
+    const el = this.元素;
     el.classList.add("jc-ptr");
 
-    this.头 = document.createElement("div");
-    this.头.className = "jc-ptr__head";
-    const 条 = document.createElement("div");
-    条.className = "jc-ptr__bar";
-    this.头图标 = document.createElement("span");
-    this.头图标.className = "jc-ptr__icon";
+    this.头 = 建元素("div", "jc-ptr__head");
+    const 条 = 建元素("div", "jc-ptr__bar");
+    this.头图标 = 建元素("span", "jc-ptr__icon");
     this.头图标.setAttribute("aria-hidden", "true");
-    this.头文本 = document.createElement("span");
-    this.头文本.className = "jc-ptr__text";
+    this.头文本 = 建元素("span", "jc-ptr__text");
     this.头文本.setAttribute("role", "status");
-    const 囊 = document.createElement("span");
-    囊.className = "jc-ptr__pill";
+    const 囊 = 建元素("span", "jc-ptr__pill");
     囊.append(this.头图标, this.头文本);
     条.append(囊);
     this.头.append(条);
 
-    this.尾 = document.createElement("div");
-    this.尾.className = "jc-ptr__foot";
-    const 尾图标 = document.createElement("span");
-    尾图标.className = "jc-ptr__spin";
+    this.尾 = 建元素("div", "jc-ptr__foot");
+    const 尾图标 = 建元素("span", "jc-ptr__spin");
     尾图标.setAttribute("aria-hidden", "true");
-    this.尾文本 = document.createElement("span");
-    this.尾文本.className = "jc-ptr__text";
+    this.尾文本 = 建元素("span", "jc-ptr__text");
     this.尾.append(尾图标, this.尾文本);
 
     el.prepend(this.头);
@@ -134,20 +126,17 @@ export class 下拉刷新 {
 
     const 主动 = { passive: false };
     const 被动 = { passive: true };
-    this.监听 = [
-      [el, "touchstart", ((e: TouchEvent) => this.触摸开始(e)) as EventListener, 被动],
-      [el, "touchmove", ((e: TouchEvent) => this.触摸移动(e)) as EventListener, 主动],
-      [el, "touchend", (() => this.松手()) as EventListener, 被动],
-      [el, "touchcancel", (() => this.松手()) as EventListener, 被动],
-      [el, "pointerdown", ((e: PointerEvent) => this.按下(e)) as EventListener, 被动],
-      [el, "pointermove", ((e: PointerEvent) => this.指针移动(e)) as EventListener, 被动],
-      [el, "pointerup", ((e: PointerEvent) => this.抬起(e)) as EventListener, 被动],
-      [el, "pointercancel", ((e: PointerEvent) => this.抬起(e)) as EventListener, 被动],
-      [el, "click", ((e: MouseEvent) => this.点击捕获(e)) as EventListener, { capture: true }],
-      [el, "scroll", (() => this.滚动()) as EventListener, 被动],
-      [el, "wheel", ((e: WheelEvent) => this.滚轮(e)) as EventListener, 被动],
-    ];
-    for (const [t, 名, fn, 选] of this.监听) t.addEventListener(名, fn, 选);
+    this.听(el, "touchstart", (e) => this.触摸开始(e), 被动);
+    this.听(el, "touchmove", (e) => this.触摸移动(e), 主动);
+    this.听(el, "touchend", () => this.松手(), 被动);
+    this.听(el, "touchcancel", () => this.松手(), 被动);
+    this.听(el, "pointerdown", (e) => this.按下(e), 被动);
+    this.听(el, "pointermove", (e) => this.指针移动(e), 被动);
+    this.听(el, "pointerup", (e) => this.抬起(e), 被动);
+    this.听(el, "pointercancel", (e) => this.抬起(e), 被动);
+    this.听(el, "click", (e) => this.点击捕获(e), { capture: true });
+    this.听(el, "scroll", () => this.滚动(), 被动);
+    this.听(el, "wheel", (e) => this.滚轮(e), 被动);
   }
 
   /** Set-up once the page is ready: one automatic pull-down. A second call does nothing. */
@@ -230,15 +219,12 @@ export class 下拉刷新 {
     return this.上拉中;
   }
 
-  destroy(): void {
-    if (this.已销毁) return;
-    this.已销毁 = true;
-    for (const [t, 名, fn, 选] of this.监听) t.removeEventListener(名, fn, 选);
+  /** The indicators leave; the page's content stays where it is. */
+  protected override 拆除(): void {
     this.观察.disconnect();
     clearTimeout(this.完成计时);
     this.头.remove();
     this.尾.remove();
-    this.元素.classList.remove("jc-ptr", "jc-ptr--dragging");
   }
 
   // ---- pull-down ----
@@ -252,7 +238,7 @@ export class 下拉刷新 {
     const 事件 = this.选项.下拉事件;
     if (事件) {
       if (有处理函数(`${this.id}_${事件}`)) {
-        触发(this.id, 事件);
+        this.触发(事件);
         return;
       }
     } else {
@@ -425,7 +411,7 @@ export class 下拉刷新 {
     this.上拉中 = true;
     this.更新尾();
     const 事件 = this.选项.上拉事件;
-    if (事件) 触发(this.id, 事件);
+    if (事件) this.触发(事件);
     else 取处理函数(下拉刷新处理.上拉)?.();
   }
 

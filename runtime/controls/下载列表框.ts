@@ -7,13 +7,14 @@
 // Titles and labels are plain text; a picture address is set only after the scheme check.
 
 import "./下载列表框.css";
-import { 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 import { 图片地址 } from "./图片列表.ts";
+import { 建元素, 建图片, 行位置 } from "./行.ts";
 import { 是颜色 } from "./颜色.ts";
 
-export const 下载列表框事件 = {
-  项目被单击: "项目被单击",
-} as const;
+export type 下载列表框事件 = {
+  项目被单击: [表项索引: number];
+};
 
 interface 行记录 {
   元素: HTMLElement;
@@ -31,24 +32,15 @@ function 数(n: unknown): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-export class 下载列表框 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 下载列表框 extends 控件<下载列表框事件> {
   private readonly 行: 行记录[] = [];
-  private readonly 位置 = new WeakMap<Element, number>();
-  private readonly 点按 = (e: MouseEvent) => this.单击(e);
+  private readonly 位置 = new 行位置(() => this.元素, ".jc-dlist__row");
 
-  constructor(readonly id: string) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-    }
-    this.元素 = el;
-    el.classList.add("jc-dlist");
-    el.setAttribute("role", "list");
-    el.addEventListener("click", this.点按);
+  constructor(id: string) {
+    super(id, { 缺: "游离" });
+    this.元素.classList.add("jc-dlist");
+    this.元素.setAttribute("role", "list");
+    this.听(this.元素, "click", (e) => this.单击(e));
   }
 
   get 数量(): number {
@@ -66,40 +58,29 @@ export class 下载列表框 {
     右标签: string,
     标签颜色: string,
   ): void {
-    const 行 = document.createElement("div");
-    行.className = "jc-dlist__row";
+    const 行 = 建元素("div", "jc-dlist__row");
     行.setAttribute("role", "listitem");
     const 图址 = 图片 === "" ? null : 图片地址(String(图片));
     if (图址 !== null) {
-      const img = document.createElement("img");
-      img.className = "jc-dlist__pic";
-      img.alt = "";
-      img.referrerPolicy = "no-referrer";
+      const img = 建图片("jc-dlist__pic");
       img.src = 图址;
       行.append(img);
     }
-    const 体 = document.createElement("div");
-    体.className = "jc-dlist__body";
-    const 题 = document.createElement("div");
-    题.className = "jc-dlist__title";
-    const 条 = document.createElement("div");
-    条.className = "jc-dlist__bar";
+    const 体 = 建元素("div", "jc-dlist__body");
+    const 题 = 建元素("div", "jc-dlist__title");
+    const 条 = 建元素("div", "jc-dlist__bar");
     条.setAttribute("role", "progressbar");
-    const 填充 = document.createElement("div");
-    填充.className = "jc-dlist__fill";
+    const 填充 = 建元素("div", "jc-dlist__fill");
     条.append(填充);
-    const 标签行 = document.createElement("div");
-    标签行.className = "jc-dlist__labels";
-    const 左 = document.createElement("span");
-    左.className = "jc-dlist__left";
-    const 右 = document.createElement("span");
-    右.className = "jc-dlist__right";
+    const 标签行 = 建元素("div", "jc-dlist__labels");
+    const 左 = 建元素("span", "jc-dlist__left");
+    const 右 = 建元素("span", "jc-dlist__right");
     标签行.append(左, 右);
     体.append(题, 条, 标签行);
     行.append(体);
 
     const r: 行记录 = { 元素: 行, 标题: 题, 条, 填充, 左, 右, 值: 0, 最大: 100 };
-    this.位置.set(行, this.行.length);
+    this.位置.记(行, this.行.length);
     this.行.push(r);
     题.textContent = String(标题);
     左.textContent = String(左标签);
@@ -168,15 +149,8 @@ export class 下载列表框 {
     this.元素.replaceChildren();
   }
 
-  destroy(): void {
-    this.元素.removeEventListener("click", this.点按);
-    this.清空();
-    if (this.自建) {
-      this.元素.remove();
-      return;
-    }
-    this.元素.classList.remove("jc-dlist");
-    this.元素.removeAttribute("role");
+  protected override 拆除(): void {
+    this.行.length = 0;
   }
 
   private 着色(el: HTMLElement, 颜色: string): void {
@@ -200,10 +174,8 @@ export class 下载列表框 {
   }
 
   private 单击(e: MouseEvent): void {
-    const 行 = (e.target as Element | null)?.closest?.(".jc-dlist__row");
-    if (!行 || !this.元素.contains(行)) return;
-    const i = this.位置.get(行);
-    if (i === undefined || this.行[i]?.元素 !== 行) return;
-    触发(this.id, 下载列表框事件.项目被单击, i);
+    const 中 = this.位置.找(e);
+    if (!中 || this.行[中.i]?.元素 !== 中.行) return;
+    this.触发("项目被单击", 中.i);
   }
 }

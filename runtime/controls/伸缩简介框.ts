@@ -6,50 +6,39 @@
 
 import "./伸缩简介框.css";
 import { 置格式文本 } from "../services/sanitize.ts";
+import { 控件 } from "./控件.ts";
 import { 是颜色 } from "./颜色.ts";
+import { 建元素 } from "./行.ts";
 
 const 折叠行数 = 3;
 const 箭头 =
   '<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><path d="M6 9.5l6 6 6-6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
-export class 伸缩简介框 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 伸缩简介框 extends 控件 {
   private readonly 裁切: HTMLElement;
   private readonly 内容: HTMLElement;
   private readonly 开关: HTMLElement;
   private 展开 = false;
   private 可折叠 = false;
   private readonly 尺寸观察: ResizeObserver | null;
-  private readonly 点按 = () => this.切换();
-  private readonly 按键 = (e: KeyboardEvent) => {
-    if (e.key !== "Enter" && e.key !== " ") return;
-    e.preventDefault();
-    this.切换();
-  };
 
-  constructor(readonly id: string) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-      document.body.append(el);
-    }
-    this.元素 = el;
+  constructor(id: string) {
+    super(id, { 缺: "末尾" });
+    const el = this.元素;
     el.classList.add("jc-intro");
-    this.裁切 = document.createElement("div");
-    this.裁切.className = "jc-intro__clip";
-    this.内容 = document.createElement("div");
-    this.内容.className = "jc-intro__content";
+    this.裁切 = 建元素("div", "jc-intro__clip");
+    this.内容 = 建元素("div", "jc-intro__content");
     this.裁切.append(this.内容);
-    this.开关 = document.createElement("div");
-    this.开关.className = "jc-intro__toggle";
+    this.开关 = 建元素("div", "jc-intro__toggle");
     this.开关.innerHTML = 箭头;
     el.replaceChildren(this.裁切, this.开关);
 
-    el.addEventListener("click", this.点按);
-    el.addEventListener("keydown", this.按键);
+    this.听(el, "click", () => this.切换());
+    this.听(el, "keydown", (e) => {
+      if (e.key !== "Enter" && e.key !== " ") return;
+      e.preventDefault();
+      this.切换();
+    });
     // The height decides whether there is anything to open: it changes with the width, fonts and
     // pictures arriving, not only with new content.
     this.尺寸观察 = typeof ResizeObserver !== "undefined" ? new ResizeObserver(() => this.量高()) : null;
@@ -73,18 +62,8 @@ export class 伸缩简介框 {
     if (是颜色(c)) this.元素.style.color = c;
   }
 
-  destroy(): void {
-    this.元素.removeEventListener("click", this.点按);
-    this.元素.removeEventListener("keydown", this.按键);
+  protected override 拆除(): void {
     this.尺寸观察?.disconnect();
-    if (this.自建) {
-      this.元素.remove();
-      return;
-    }
-    this.元素.replaceChildren();
-    this.元素.classList.remove("jc-intro", "jc-intro--foldable", "jc-intro--open");
-    for (const a of ["role", "tabindex", "aria-expanded"]) this.元素.removeAttribute(a);
-    this.元素.style.removeProperty("color");
   }
 
   private 切换(): void {

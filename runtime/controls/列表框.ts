@@ -6,12 +6,13 @@
 // Titles and badges are plain text; an icon address is set only after the scheme check.
 
 import "./列表框.css";
-import { 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 import { 图片地址 } from "./图片列表.ts";
+import { 建元素, 建图片, 行位置 } from "./行.ts";
 
-export const 列表框事件 = {
-  表项被单击: "表项被单击",
-} as const;
+export type 列表框事件 = {
+  表项被单击: [index: number, 标题: string, 标记: string];
+};
 
 export interface 列表框选项 {
   /** The arrow at the right of every row (shown unless false). */
@@ -27,28 +28,17 @@ interface 行记录 {
 const 箭头图 =
   '<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><path d="M9 5.5l6.5 6.5L9 18.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
-export class 列表框 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 列表框 extends 控件<列表框事件> {
   private readonly 行: 行记录[] = [];
-  private readonly 位置 = new WeakMap<Element, number>();
-  private readonly 点按 = (e: MouseEvent) => this.单击(e);
+  private readonly 位置 = new 行位置(() => this.元素, ".jc-list__row");
 
-  constructor(
-    readonly id: string,
-    选项: 列表框选项 = {},
-  ) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-    }
-    this.元素 = el;
+  constructor(id: string, 选项: 列表框选项 = {}) {
+    super(id, { 缺: "游离" });
+    const el = this.元素;
     el.classList.add("jc-list");
     el.classList.toggle("jc-list--no-arrow", 选项.箭头 === false);
     el.setAttribute("role", "list");
-    el.addEventListener("click", this.点按);
+    this.听(el, "click", (e) => this.单击(e));
   }
 
   get 数量(): number {
@@ -57,33 +47,21 @@ export class 列表框 {
 
   /** Appends one row; an empty icon or badge shows none. */
   添加项目(标题: string, 标记 = "", 图标 = "", 角标 = ""): void {
-    const 行 = document.createElement("div");
-    行.className = "jc-list__row";
+    const 行 = 建元素("div", "jc-list__row");
     行.setAttribute("role", "listitem");
     const 图址 = 图标 === "" ? null : 图片地址(String(图标));
     if (图址 !== null) {
-      const img = document.createElement("img");
-      img.className = "jc-list__icon";
-      img.alt = "";
-      img.referrerPolicy = "no-referrer";
+      const img = 建图片("jc-list__icon");
       img.src = 图址;
       行.append(img);
     }
-    const 名 = document.createElement("span");
-    名.className = "jc-list__title";
-    名.textContent = String(标题);
+    const 名 = 建元素("span", "jc-list__title", String(标题));
     行.append(名);
-    if (角标 !== "") {
-      const 标 = document.createElement("span");
-      标.className = "jc-list__badge";
-      标.textContent = String(角标);
-      行.append(标);
-    }
-    const 箭 = document.createElement("span");
-    箭.className = "jc-list__arrow";
+    if (角标 !== "") 行.append(建元素("span", "jc-list__badge", String(角标)));
+    const 箭 = 建元素("span", "jc-list__arrow");
     箭.innerHTML = 箭头图;
     行.append(箭);
-    this.位置.set(行, this.行.length);
+    this.位置.记(行, this.行.length);
     this.行.push({ 元素: 行, 标题: 名.textContent, 标记: String(标记) });
     this.元素.append(行);
   }
@@ -101,23 +79,15 @@ export class 列表框 {
     this.元素.replaceChildren();
   }
 
-  destroy(): void {
-    this.元素.removeEventListener("click", this.点按);
-    this.清空();
-    if (this.自建) {
-      this.元素.remove();
-      return;
-    }
-    this.元素.classList.remove("jc-list", "jc-list--no-arrow");
-    this.元素.removeAttribute("role");
+  protected override 拆除(): void {
+    this.行.length = 0;
   }
 
   private 单击(e: MouseEvent): void {
-    const 行 = (e.target as Element | null)?.closest?.(".jc-list__row");
-    if (!行 || !this.元素.contains(行)) return;
-    const i = this.位置.get(行);
-    const r = i === undefined ? undefined : this.行[i];
-    if (i === undefined || !r || r.元素 !== 行) return;
-    触发(this.id, 列表框事件.表项被单击, i, r.标题, r.标记);
+    const 中 = this.位置.找(e);
+    const r = 中 && this.行[中.i];
+    if (!中 || !r || r.元素 !== 中.行) return;
+    const i = 中.i;
+    this.触发("表项被单击", i, r.标题, r.标记);
   }
 }

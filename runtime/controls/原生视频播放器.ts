@@ -14,13 +14,14 @@ import type Hls from "hls.js";
 import type { HlsConfig } from "hls.js";
 import type Mpegts from "mpegts.js";
 import hls工作线程 from "hls.js/dist/hls.worker.js?url";
-import { 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 import { 中转地址, 媒体地址 } from "../services/relay-address.ts";
 import { 中转加载器 } from "../services/hls-loader.ts";
+import { 建元素 } from "./行.ts";
 
-export const 原生视频播放器事件 = {
-  视频结束: "视频结束",
-} as const;
+export type 原生视频播放器事件 = {
+  视频结束: [];
+};
 
 /** The picture of the centre play button. */
 export const 中心播放图片 = "images/ic_player_center_start.png";
@@ -99,25 +100,19 @@ interface 会话 {
   已结束: boolean;
 }
 
-export class 原生视频播放器 {
-  readonly 元素: HTMLElement;
+export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   readonly 视频: HTMLVideoElement;
   private readonly 按钮: HTMLButtonElement;
   private readonly 消息: HTMLElement;
   private 会话: 会话 | null = null;
 
-  constructor(readonly id: string) {
-    let el = document.getElementById(id);
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-    }
-    this.元素 = el;
+  constructor(id: string) {
+    super(id, { 缺: "游离" });
+    const el = this.元素;
     el.classList.add("jc-player");
     el.replaceChildren();
 
-    const v = document.createElement("video");
-    v.className = "jc-player__video";
+    const v = 建元素("video", "jc-player__video");
     v.playsInline = true;
     v.setAttribute("playsinline", "");
     v.setAttribute("webkit-playsinline", "");
@@ -136,8 +131,7 @@ export class 原生视频播放器 {
     b.append(img);
     this.按钮 = b;
 
-    const m = document.createElement("p");
-    m.className = "jc-player__msg";
+    const m = 建元素("p", "jc-player__msg");
     m.setAttribute("role", "status");
     m.hidden = true;
     this.消息 = m;
@@ -215,7 +209,8 @@ export class 原生视频播放器 {
     this.视频.pause();
   }
 
-  destroy(): void {
+  /** As 销毁(): the player keeps its element and <video> for the next 初始化. */
+  override destroy(): void {
     this.销毁();
   }
 
@@ -235,7 +230,7 @@ export class 原生视频播放器 {
       () => {
         if (this.会话 !== s || s.已结束) return;
         s.已结束 = true;
-        触发(this.id, 原生视频播放器事件.视频结束);
+        this.触发("视频结束");
       },
       { signal },
     );

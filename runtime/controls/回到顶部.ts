@@ -6,6 +6,8 @@
 // It raises no events.
 
 import "./回到顶部.css";
+import { 事件源 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 
 export interface 回到顶部选项 {
   /** The scrolling area: an element or its id; the page's own scrolling when absent. */
@@ -16,71 +18,34 @@ export interface 回到顶部选项 {
   按钮?: boolean;
 }
 
-export class 回到顶部 {
-  readonly 元素: HTMLElement | null;
-  private readonly 自建: boolean;
-  private readonly 区域: HTMLElement | null;
-  private readonly 滚动源: HTMLElement | Window;
-  private readonly 点按 = () => this.滚动到顶部(true);
-  private readonly 滚动 = () => this.更新();
+function 滚动元素(区域: HTMLElement | null): Element {
+  return 区域 ?? document.scrollingElement ?? document.documentElement;
+}
 
+/** The round floating button; it follows the area's scrolling. */
+class 顶部按钮 extends 控件 {
   constructor(
-    readonly id: string,
-    private readonly 选项: 回到顶部选项 = {},
+    id: string,
+    private readonly 区域: HTMLElement | null,
+    private readonly 显示距离: number | undefined,
+    到顶: () => void,
   ) {
-    const 区域 = typeof 选项.区域 === "string" ? document.getElementById(选项.区域) : (选项.区域 ?? null);
-    this.区域 = 区域;
-    this.滚动源 = 区域 ?? window;
-
-    if (选项.按钮 === false) {
-      this.元素 = null;
-      this.自建 = false;
-      return;
-    }
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("button");
-      el.id = id;
-      document.body.append(el);
-    }
+    super(id, { 缺: "末尾", 标签: "button" });
+    const el = this.元素;
     if (el instanceof HTMLButtonElement) el.type = "button";
     else el.setAttribute("role", "button");
     el.classList.add("jc-totop");
     el.setAttribute("aria-label", "回到顶部");
     el.replaceChildren();
-    this.元素 = el;
-    el.addEventListener("click", this.点按);
-    this.滚动源.addEventListener("scroll", this.滚动, { passive: true });
+    this.听(el, "click", 到顶);
+    this.听(区域 ?? window, "scroll", () => this.更新(), { passive: true });
     this.更新();
-  }
-
-  /** Brings the area to its top; smoothly only when asked and the viewer allows motion. */
-  滚动到顶部(平滑 = false): void {
-    const 动 = 平滑 && !matchMedia("(prefers-reduced-motion: reduce)").matches;
-    const 目标 = this.区域 ?? document.scrollingElement ?? document.documentElement;
-    目标.scrollTo({ top: 0, behavior: 动 ? "smooth" : "instant" });
-  }
-
-  destroy(): void {
-    const el = this.元素;
-    if (!el) return;
-    el.removeEventListener("click", this.点按);
-    this.滚动源.removeEventListener("scroll", this.滚动);
-    if (this.自建) {
-      el.remove();
-    } else {
-      el.classList.remove("jc-totop", "jc-totop--shown");
-      el.style.removeProperty("--jc-totop-lift");
-      el.removeAttribute("aria-label");
-    }
   }
 
   private 更新(): void {
     const el = this.元素;
-    if (!el) return;
-    const 目标 = this.区域 ?? document.scrollingElement ?? document.documentElement;
-    const 距离 = this.选项.显示距离 ?? (this.区域 ? this.区域.clientHeight : window.innerHeight) / 2;
+    const 目标 = 滚动元素(this.区域);
+    const 距离 = this.显示距离 ?? (this.区域 ? this.区域.clientHeight : window.innerHeight) / 2;
     const 显示 = 目标.scrollTop > 距离;
     if (显示 && this.区域) {
       // Over the area's own lower corner, whatever stands below it in the window.
@@ -88,5 +53,32 @@ export class 回到顶部 {
       el.style.setProperty("--jc-totop-lift", `${Math.round(下)}px`);
     }
     el.classList.toggle("jc-totop--shown", 显示);
+  }
+}
+
+export class 回到顶部 extends 事件源<Record<never, never>> {
+  private readonly 区域: HTMLElement | null;
+  private readonly 按钮: 顶部按钮 | null;
+
+  constructor(id: string, 选项: 回到顶部选项 = {}) {
+    super(id);
+    const 区域 = typeof 选项.区域 === "string" ? document.getElementById(选项.区域) : (选项.区域 ?? null);
+    this.区域 = 区域;
+    this.按钮 = 选项.按钮 === false ? null : new 顶部按钮(id, 区域, 选项.显示距离, () => this.滚动到顶部(true));
+  }
+
+  /** The button; null with 选项.按钮 false. */
+  get 元素(): HTMLElement | null {
+    return this.按钮?.元素 ?? null;
+  }
+
+  /** Brings the area to its top; smoothly only when asked and the viewer allows motion. */
+  滚动到顶部(平滑 = false): void {
+    const 动 = 平滑 && !matchMedia("(prefers-reduced-motion: reduce)").matches;
+    滚动元素(this.区域).scrollTo({ top: 0, behavior: 动 ? "smooth" : "instant" });
+  }
+
+  destroy(): void {
+    this.按钮?.destroy();
   }
 }

@@ -5,37 +5,29 @@
 //   <id>_项目被单击(项目索引)   a tap on an item (a number from 0, in the order added)
 
 import "./图标导航栏.css";
-import { 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 import { 图片地址 } from "./图片列表.ts";
+import { 建元素, 建图片, 行位置 } from "./行.ts";
 
-export const 图标导航栏事件 = {
-  项目被单击: "项目被单击",
-} as const;
+export type 图标导航栏事件 = {
+  项目被单击: [项目索引: number];
+};
 
 interface 项记录 {
   文本: string;
   图标: string;
 }
 
-export class 图标导航栏 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 图标导航栏 extends 控件<图标导航栏事件> {
   private readonly 项: 项记录[] = [];
-  private readonly 位置 = new WeakMap<Element, number>();
-  private readonly 点按 = (e: MouseEvent) => this.单击(e);
+  private readonly 位置 = new 行位置(() => this.元素, ".jc-iconbar__item");
 
-  constructor(readonly id: string) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-      document.body.append(el);
-    }
-    this.元素 = el;
+  constructor(id: string) {
+    super(id, { 缺: "末尾" });
+    const el = this.元素;
     el.classList.add("jc-iconbar");
     el.setAttribute("role", "toolbar");
-    el.addEventListener("click", this.点按);
+    this.听(el, "click", (e) => this.单击(e));
   }
 
   get 数量(): number {
@@ -51,43 +43,25 @@ export class 图标导航栏 {
   完成添加(): void {
     const 片段 = document.createDocumentFragment();
     this.项.forEach((r, i) => {
-      const 项 = document.createElement("div");
-      项.className = "jc-iconbar__item";
+      const 项 = 建元素("div", "jc-iconbar__item");
       项.setAttribute("role", "button");
-      const img = document.createElement("img");
-      img.className = "jc-iconbar__icon";
-      img.alt = "";
+      const img = 建图片("jc-iconbar__icon");
       img.draggable = false;
-      img.referrerPolicy = "no-referrer";
       const 地址 = 图片地址(r.图标);
       if (地址 !== null) img.setAttribute("src", 地址);
-      const 字 = document.createElement("span");
-      字.className = "jc-iconbar__text";
-      字.textContent = r.文本;
-      项.append(img, 字);
-      this.位置.set(项, i);
+      项.append(img, 建元素("span", "jc-iconbar__text", r.文本));
+      this.位置.记(项, i);
       片段.append(项);
     });
     this.元素.replaceChildren(片段);
   }
 
-  destroy(): void {
-    this.元素.removeEventListener("click", this.点按);
+  protected override 拆除(): void {
     this.项.length = 0;
-    if (this.自建) {
-      this.元素.remove();
-      return;
-    }
-    this.元素.replaceChildren();
-    this.元素.classList.remove("jc-iconbar");
-    this.元素.removeAttribute("role");
   }
 
   private 单击(e: MouseEvent): void {
-    const 项 = (e.target as Element | null)?.closest?.(".jc-iconbar__item");
-    if (!项 || !this.元素.contains(项)) return;
-    const i = this.位置.get(项);
-    if (i === undefined) return;
-    触发(this.id, 图标导航栏事件.项目被单击, i);
+    const 中 = this.位置.找(e);
+    if (中) this.触发("项目被单击", 中.i);
   }
 }

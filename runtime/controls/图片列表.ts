@@ -8,15 +8,16 @@
 // it was given, or "images/404.jpg" once its picture failed — never the resolved address.
 
 import "./图片列表.css";
-import { 取处理函数, 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
+import { 建元素, 建图片, 行位置 } from "./行.ts";
 import { 图片地址 } from "../services/图片地址.ts";
 
 // The other controls that show outside pictures take the rule from here.
 export { 图片地址 };
 
-export const 图片列表事件 = {
-  项目被单击: "项目被单击",
-} as const;
+export type 图片列表事件 = {
+  项目被单击: [i: number, 图片: string, 标题: string];
+};
 
 /** The local picture a cell shows when its own cannot be loaded. */
 export const 占位图片 = "images/404.jpg";
@@ -67,28 +68,20 @@ interface 单元记录 {
   停止: () => void;
 }
 
-export class 图片列表 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 图片列表 extends 控件<图片列表事件> {
   private readonly 单元表: 单元记录[] = [];
-  private readonly 位置 = new WeakMap<Element, number>();
-  private readonly 点按 = (e: MouseEvent) => this.单击(e);
+  private readonly 位置 = new 行位置(() => this.元素, ".jc-pl__cell");
 
   constructor(
-    readonly id: string,
+    id: string,
     private readonly 选项: 图片列表选项 = {},
   ) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-    }
-    this.元素 = el;
+    super(id, { 缺: "游离" });
+    const el = this.元素;
     el.classList.add("jc-pl");
     if (选项.图片高度 !== undefined) el.style.setProperty("--jc-pl-pic-h", `${Number(选项.图片高度) || 0}px`);
     if (选项.圆角 !== undefined) el.style.setProperty("--jc-pl-radius", `${Number(选项.圆角) || 0}px`);
-    el.addEventListener("click", this.点按);
+    this.听(el, "click", (e) => this.单击(e));
   }
 
   get 数量(): number {
@@ -118,39 +111,23 @@ export class 图片列表 {
     this.元素.replaceChildren();
   }
 
-  destroy(): void {
-    this.元素.removeEventListener("click", this.点按);
-    this.清空();
-    if (this.自建) {
-      this.元素.remove();
-    } else {
-      this.元素.classList.remove("jc-pl");
-      this.元素.style.removeProperty("--jc-pl-pic-h");
-      this.元素.style.removeProperty("--jc-pl-radius");
-    }
+  protected override 拆除(): void {
+    for (const r of this.单元表) r.停止();
+    this.单元表.length = 0;
   }
 
   private 建单元(u: 单元): HTMLElement {
-    const 格 = document.createElement("div");
-    格.className = "jc-pl__cell";
-    const 框 = document.createElement("div");
-    框.className = "jc-pl__pic";
-    const img = document.createElement("img");
-    img.alt = "";
+    const 格 = 建元素("div", "jc-pl__cell");
+    const 框 = 建元素("div", "jc-pl__pic");
+    const img = 建图片();
     img.loading = "lazy";
     img.decoding = "async";
-    img.referrerPolicy = "no-referrer";
     框.append(img);
-    const 标题 = document.createElement("div");
-    标题.className = "jc-pl__title";
-    标题.textContent = String(u.标题 ?? "");
-    const 副标题 = document.createElement("div");
-    副标题.className = "jc-pl__sub";
-    副标题.textContent = String(u.副标题 ?? "");
-    格.append(框, 标题, 副标题);
+    const 标题 = 建元素("div", "jc-pl__title", String(u.标题 ?? ""));
+    格.append(框, 标题, 建元素("div", "jc-pl__sub", String(u.副标题 ?? "")));
 
     const r: 单元记录 = { 元素: 格, img, 图片: String(u.图片 ?? ""), 标题: 标题.textContent, 停止: () => {} };
-    this.位置.set(格, this.单元表.length);
+    this.位置.记(格, this.单元表.length);
     this.单元表.push(r);
 
     r.停止 = 置图片(img, r.图片, () => {
@@ -161,13 +138,9 @@ export class 图片列表 {
   }
 
   private 单击(e: MouseEvent): void {
-    const 格 = (e.target as Element | null)?.closest?.(".jc-pl__cell");
-    if (!格 || !this.元素.contains(格)) return;
-    const i = this.位置.get(格);
-    if (i === undefined) return;
-    const r = this.单元表[i];
-    if (!r || r.元素 !== 格) return;
-    if (this.选项.单击) 取处理函数(this.选项.单击)?.(i, r.图片, r.标题);
-    else 触发(this.id, 图片列表事件.项目被单击, i, r.图片, r.标题);
+    const 中 = this.位置.找(e);
+    const r = 中 && this.单元表[中.i];
+    if (!中 || !r || r.元素 !== 中.行) return;
+    this.触发或调用(this.选项.单击, "项目被单击", 中.i, r.图片, r.标题);
   }
 }

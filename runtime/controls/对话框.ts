@@ -10,8 +10,15 @@
 // twice it is still one (with the newer text), and one close closes it. It holds no back press.
 
 import "./对话框.css";
-import { 触发 } from "../base/core.ts";
-import { 注册模态, 主题色 } from "../page.ts";
+import { 控件 } from "./控件.ts";
+import { 遮罩层 } from "./遮罩.ts";
+import { 建元素 } from "./行.ts";
+import { 主题色 } from "../page.ts";
+
+export type 对话框事件 = {
+  询问框被单击: [按钮索引: number];
+  输入框被单击: [按钮索引: number, 输入内容: string];
+};
 
 let 序号 = 0;
 
@@ -21,17 +28,13 @@ let 等待框: { 根: HTMLElement; 文本: HTMLElement; 主: 对话框 } | null 
 
 function 显示等待(文本: string, 主: 对话框): void {
   if (!等待框) {
-    const 根 = document.createElement("div");
-    根.className = "jc-wait";
+    const 根 = 建元素("div", "jc-wait");
     根.setAttribute("role", "status");
     根.setAttribute("aria-live", "polite");
-    const 框 = document.createElement("div");
-    框.className = "jc-wait__box";
-    const 转 = document.createElement("span");
-    转.className = "jc-wait__spinner";
+    const 框 = 建元素("div", "jc-wait__box");
+    const 转 = 建元素("span", "jc-wait__spinner");
     转.setAttribute("aria-hidden", "true");
-    const 字 = document.createElement("span");
-    字.className = "jc-wait__text";
+    const 字 = 建元素("span", "jc-wait__text");
     框.append(转, 字);
     根.append(框);
     document.body.append(根);
@@ -50,9 +53,8 @@ function 关闭等待(): void {
 // ---- cards ----
 
 interface 卡片 {
-  readonly 遮罩: HTMLElement;
+  readonly 遮罩: 遮罩层;
   readonly 之前焦点: Element | null;
-  解除模态: () => void;
 }
 
 interface 按钮定义 {
@@ -61,21 +63,12 @@ interface 按钮定义 {
 }
 
 
-export class 对话框 {
-  private readonly 根: HTMLElement;
-  private readonly 自建: boolean;
+export class 对话框 extends 控件<对话框事件> {
   private readonly 卡片们 = new Set<卡片>();
 
-  constructor(readonly id: string) {
-    let 根 = document.getElementById(id);
-    this.自建 = 根 === null;
-    if (!根) {
-      根 = document.createElement("div");
-      根.id = id;
-      document.body.append(根);
-    }
-    根.classList.add("jc-dlgs");
-    this.根 = 根;
+  constructor(id: string) {
+    super(id, { 缺: "末尾" });
+    this.元素.classList.add("jc-dlgs");
   }
 
   /** Shows the window's wait box with the text ("请稍后...", "上传中"). */
@@ -90,7 +83,7 @@ export class 对话框 {
 
   /** A question with two buttons; the answer is 询问框被单击(按钮索引). */
   显示询问框(标题: string, 内容: string, 按钮1 = "确定", 按钮2 = "取消"): void {
-    this.打开("询问", String(标题), String(内容), [按钮1, 按钮2], (索引) => 触发(this.id, "询问框被单击", 索引));
+    this.打开("询问", String(标题), String(内容), [按钮1, 按钮2], (索引) => this.触发("询问框被单击", 索引));
   }
 
   /** An input box that presents 初始内容; the answer is 输入框被单击(按钮索引, 输入内容). */
@@ -102,7 +95,7 @@ export class 对话框 {
     输入.placeholder = String(提示内容);
     输入.enterKeyHint = "done";
     输入.autocomplete = "off";
-    this.打开("输入", String(标题), "", [按钮1, 按钮2], (索引) => 触发(this.id, "输入框被单击", 索引, 输入.value), 输入);
+    this.打开("输入", String(标题), "", [按钮1, 按钮2], (索引) => this.触发("输入框被单击", 索引, 输入.value), 输入);
   }
 
   /** Shows a text with one button; the title may be "". Raises nothing. */
@@ -110,11 +103,9 @@ export class 对话框 {
     this.打开("信息", String(标题), String(内容), [按钮], () => undefined);
   }
 
-  destroy(): void {
+  protected override 拆除(): void {
     for (const c of [...this.卡片们]) this.收起(c);
     if (等待框?.主 === this) 关闭等待();
-    if (this.自建) this.根.remove();
-    else this.根.classList.remove("jc-dlgs");
   }
 
   private 打开(
@@ -126,35 +117,31 @@ export class 对话框 {
     输入?: HTMLInputElement,
   ): void {
     const n = ++序号;
-    const 遮罩 = document.createElement("div");
-    遮罩.className = 种类 === "输入" ? "jc-dlg-mask jc-dlg-mask--input" : "jc-dlg-mask";
+    const 遮罩 = new 遮罩层(种类 === "输入" ? "jc-dlg-mask jc-dlg-mask--input" : "jc-dlg-mask");
     // the host paints the status bar in the theme's colour; the buttons take it as the notice does
     const 色 = 主题色();
-    if (色) 遮罩.style.setProperty("--jc-dlg-accent", 色);
-    const 框 = document.createElement("div");
-    框.className = `jc-dlg jc-dlg--${{ 询问: "question", 输入: "input", 信息: "info" }[种类]}`;
+    if (色) 遮罩.元素.style.setProperty("--jc-dlg-accent", 色);
+    const 框 = 建元素("div", `jc-dlg jc-dlg--${{ 询问: "question", 输入: "input", 信息: "info" }[种类]}`);
     框.setAttribute("role", 种类 === "信息" ? "dialog" : "alertdialog");
     框.setAttribute("aria-modal", "true");
     框.tabIndex = -1;
 
     if (标题 !== "") {
-      const t = document.createElement("div");
-      t.className = "jc-dlg__title";
+      const t = 建元素("div", "jc-dlg__title");
       t.id = `${this.id}__t${n}`;
       t.textContent = 标题;
       框.setAttribute("aria-labelledby", t.id);
       框.append(t);
     }
     if (内容 !== "") {
-      const c = document.createElement("div");
-      c.className = "jc-dlg__text";
+      const c = 建元素("div", "jc-dlg__text");
       c.id = `${this.id}__c${n}`;
       c.textContent = 内容;
       框.setAttribute("aria-describedby", c.id);
       框.append(c);
     }
 
-    const 卡: 卡片 = { 遮罩, 之前焦点: document.activeElement, 解除模态: () => undefined };
+    const 卡: 卡片 = { 遮罩, 之前焦点: document.activeElement };
     const 答 = (索引: number) => {
       if (!this.卡片们.has(卡)) return;
       this.收起(卡);
@@ -162,8 +149,7 @@ export class 对话框 {
     };
 
     if (输入) {
-      const 表单 = document.createElement("form");
-      表单.className = "jc-dlg__form";
+      const 表单 = 建元素("form", "jc-dlg__form");
       表单.addEventListener("submit", (e) => {
         e.preventDefault();
         答(0);
@@ -174,8 +160,7 @@ export class 对话框 {
     }
 
     // first button at the right, emphasised; the second (the one a back press gives) at its left
-    const 行 = document.createElement("div");
-    行.className = "jc-dlg__actions";
+    const 行 = 建元素("div", "jc-dlg__actions");
     const 按钮们: 按钮定义[] = 按钮文本.map((文本, 索引) => ({ 文本: String(文本), 索引 }));
     for (const b of [...按钮们].reverse()) {
       const el = document.createElement("button");
@@ -186,10 +171,10 @@ export class 对话框 {
       行.append(el);
     }
     框.append(行);
-    遮罩.append(框);
-    this.根.append(遮罩);
+    遮罩.元素.append(框);
+    this.元素.append(遮罩.元素);
     this.卡片们.add(卡);
-    卡.解除模态 = 注册模态({ 返回: () => 答(按钮们.length > 1 ? 1 : 0) });
+    遮罩.占用返回(() => 答(按钮们.length > 1 ? 1 : 0));
 
     if (输入) {
       输入.focus({ preventScroll: true });
@@ -201,8 +186,8 @@ export class 对话框 {
 
   private 收起(卡: 卡片): void {
     this.卡片们.delete(卡);
-    卡.解除模态();
-    卡.遮罩.remove();
+    卡.遮罩.放开返回();
+    卡.遮罩.元素.remove();
     const f = 卡.之前焦点;
     if (f instanceof HTMLElement && f.isConnected) f.focus({ preventScroll: true });
   }

@@ -9,13 +9,14 @@
 // --jc-safe-bottom when the host sets it (a framed page may not see env(safe-area-inset-bottom)).
 
 import "./底部导航.css";
-import { 取处理函数, 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 import { 置图片地址 } from "../services/图片地址.ts";
+import { 建元素, 建图片 } from "./行.ts";
 import { 是颜色 } from "./颜色.ts";
 
-export const 底部导航事件 = {
-  项目被单击: "项目被单击",
-} as const;
+export type 底部导航事件 = {
+  项目被单击: [索引: string];
+};
 
 export interface 导航项 {
   /** The index the item carries. */
@@ -41,43 +42,27 @@ interface 项记录 {
   图标地址: string;
 }
 
-export class 底部导航 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 底部导航 extends 控件<底部导航事件> {
   private readonly 项 = new Map<string, 项记录>();
-  private readonly 点按 = (e: MouseEvent) => this.单击(e);
 
   constructor(
-    readonly id: string,
+    id: string,
     项目: readonly 导航项[],
     private readonly 选项: 底部导航选项 = {},
   ) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("nav");
-      el.id = id;
-      document.body.append(el);
-    }
-    this.元素 = el;
+    super(id, { 缺: "末尾", 标签: "nav" });
+    const el = this.元素;
     el.classList.add("jc-tabbar");
 
-    const 列 = document.createElement("div");
-    列.className = "jc-tabbar__items";
+    const 列 = 建元素("div", "jc-tabbar__items");
     for (const p of 项目) {
-      const 项 = document.createElement("div");
-      项.className = "jc-tabbar__item";
+      const 项 = 建元素("div", "jc-tabbar__item");
       项.dataset.index = String(p.索引);
-      const 图标 = document.createElement("img");
-      图标.className = "jc-tabbar__icon";
+      const 图标 = 建图片("jc-tabbar__icon");
       图标.id = p.图标id;
-      图标.alt = "";
       图标.draggable = false;
-      图标.referrerPolicy = "no-referrer";
-      const 标签 = document.createElement("p");
-      标签.className = "jc-tabbar__label";
+      const 标签 = 建元素("p", "jc-tabbar__label", String(p.标签 ?? ""));
       标签.id = p.标签id;
-      标签.textContent = String(p.标签 ?? "");
       项.append(图标, 标签);
       列.append(项);
       this.项.set(String(p.索引), { 元素: 项, 图标, 标签, 图标地址: "" });
@@ -85,7 +70,7 @@ export class 底部导航 {
       if (p.标签颜色 !== undefined) this.置标签颜色(p.索引, p.标签颜色);
     }
     el.replaceChildren(列);
-    el.addEventListener("click", this.点按);
+    this.听(el, "click", (e) => this.单击(e));
   }
 
   /** Sets the icon of the item with that index; an address that may not load clears it. */
@@ -107,15 +92,8 @@ export class 底部导航 {
     r.标签.style.color = 是颜色(String(颜色)) ? String(颜色) : "";
   }
 
-  destroy(): void {
-    this.元素.removeEventListener("click", this.点按);
+  protected override 拆除(): void {
     this.项.clear();
-    if (this.自建) {
-      this.元素.remove();
-    } else {
-      this.元素.replaceChildren();
-      this.元素.classList.remove("jc-tabbar");
-    }
   }
 
   private 单击(e: MouseEvent): void {
@@ -123,7 +101,6 @@ export class 底部导航 {
     if (!(项 instanceof HTMLElement) || !this.元素.contains(项)) return;
     const 索引 = 项.dataset.index ?? "";
     if (!this.项.has(索引)) return;
-    if (this.选项.单击) 取处理函数(this.选项.单击)?.(索引);
-    else 触发(this.id, 底部导航事件.项目被单击, 索引);
+    this.触发或调用(this.选项.单击, "项目被单击", 索引);
   }
 }

@@ -5,40 +5,30 @@
 //   <id>_开关状态改变(index: number, 状态: boolean)   index is the row's position from 0
 
 import "./开关列表框.css";
-import { 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 import { 是颜色 } from "./颜色.ts";
+import { 建元素 } from "./行.ts";
 
-export const 开关列表框事件 = {
-  开关状态改变: "开关状态改变",
-} as const;
+export type 开关列表框事件 = {
+  开关状态改变: [index: number, 状态: boolean];
+};
 
 export interface 开关列表框选项 {
   /** The colour of a switch that is on. */
   开启颜色?: string;
 }
 
-export class 开关列表框 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 开关列表框 extends 控件<开关列表框事件> {
   private readonly 开关: HTMLInputElement[] = [];
   private 已激活 = false;
   private readonly 改变 = (e: Event) => {
     const i = this.开关.indexOf(e.target as HTMLInputElement);
-    if (i >= 0 && this.已激活) 触发(this.id, 开关列表框事件.开关状态改变, i, this.开关[i].checked);
+    if (i >= 0 && this.已激活) this.触发("开关状态改变", i, this.开关[i].checked);
   };
 
-  constructor(
-    readonly id: string,
-    选项: 开关列表框选项 = {},
-  ) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-      document.body.append(el);
-    }
-    this.元素 = el;
+  constructor(id: string, 选项: 开关列表框选项 = {}) {
+    super(id, { 缺: "末尾" });
+    const el = this.元素;
     el.classList.add("jc-switches");
     el.setAttribute("role", "list");
     if (选项.开启颜色 && 是颜色(选项.开启颜色)) el.style.setProperty("--jc-switch-on", 选项.开启颜色);
@@ -50,11 +40,9 @@ export class 开关列表框 {
 
   /** Appends one row whose switch shows the state given; nothing is raised. */
   添加项目(标题: string, 状态: boolean): void {
-    const 行 = document.createElement("label");
-    行.className = "jc-switches__row";
+    const 行 = 建元素("label", "jc-switches__row");
     行.setAttribute("role", "listitem");
-    const 名 = document.createElement("span");
-    名.className = "jc-switches__title";
+    const 名 = 建元素("span", "jc-switches__title");
     名.textContent = String(标题);
     const 开 = document.createElement("input");
     开.type = "checkbox";
@@ -72,7 +60,7 @@ export class 开关列表框 {
     if (this.已激活) return;
     this.已激活 = true;
     for (const 开 of this.开关) 开.disabled = false;
-    this.元素.addEventListener("change", this.改变);
+    this.听(this.元素, "change", this.改变);
   }
 
   取状态(i: number): boolean {
@@ -90,15 +78,7 @@ export class 开关列表框 {
     this.元素.replaceChildren();
   }
 
-  destroy(): void {
-    this.元素.removeEventListener("change", this.改变);
-    this.清空();
-    if (this.自建) {
-      this.元素.remove();
-      return;
-    }
-    this.元素.classList.remove("jc-switches");
-    this.元素.removeAttribute("role");
-    this.元素.style.removeProperty("--jc-switch-on");
+  protected override 拆除(): void {
+    this.开关.length = 0;
   }
 }

@@ -9,13 +9,14 @@
 // time as the list scrolls towards them, so a list of thousands opens as fast as a short one.
 
 import "./弹出式导航.css";
-import { 触发 } from "../base/core.ts";
-import { 注册模态 } from "../page.ts";
+import { 控件 } from "./控件.ts";
 import { 置图片 } from "./图片列表.ts";
+import { 建元素, 建图片, 行位置 } from "./行.ts";
+import { 遮罩层 } from "./遮罩.ts";
 
-export const 弹出式导航事件 = {
-  项目被单击: "项目被单击",
-} as const;
+export type 弹出式导航事件 = {
+  项目被单击: [项目索引: number];
+};
 
 interface 项记录 {
   标题: string;
@@ -29,10 +30,8 @@ const 块大小 = 60;
 const 预建距离 = 600;
 const 动画毫秒 = 260;
 
-export class 弹出式导航 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
-  private readonly 遮罩: HTMLElement;
+export class 弹出式导航 extends 控件<弹出式导航事件> {
+  private readonly 遮罩: 遮罩层;
   private readonly 面板: HTMLElement;
   private readonly 列表: HTMLElement;
   private readonly 哨兵: HTMLElement;
@@ -44,52 +43,35 @@ export class 弹出式导航 {
   private 目标 = 块大小;
   private 已排程 = false;
   private 已打开 = false;
-  private 已销毁 = false;
-  private 解除模态: (() => void) | null = null;
-  private readonly 位置 = new WeakMap<Element, number>();
+  private readonly 位置 = new 行位置(() => this.列表, ".jc-pop__item");
   private readonly 停止处理 = new WeakMap<HTMLImageElement, () => void>();
   private readonly 观察: IntersectionObserver | null;
-  private readonly 点按 = (e: MouseEvent) => this.单击(e);
-  private readonly 点取消 = () => this.关闭();
-  private readonly 点遮罩 = () => this.关闭();
 
-  constructor(readonly id: string) {
-    let 根 = document.getElementById(id);
-    this.自建 = 根 === null;
-    if (!根) {
-      根 = document.createElement("div");
-      根.id = id;
-      document.body.append(根);
-    }
-    this.元素 = 根;
+  constructor(id: string) {
+    super(id, { 缺: "末尾" });
+    const 根 = this.元素;
     根.classList.add("jc-pop");
     根.hidden = true;
 
-    this.遮罩 = document.createElement("div");
-    this.遮罩.className = "jc-pop__mask";
-    this.面板 = document.createElement("div");
-    this.面板.className = "jc-pop__sheet";
+    this.遮罩 = new 遮罩层("jc-pop__mask", () => this.关闭(), this.信号);
+    this.面板 = 建元素("div", "jc-pop__sheet");
     this.面板.setAttribute("role", "dialog");
     this.面板.setAttribute("aria-modal", "true");
     this.面板.tabIndex = -1;
-    const 把手 = document.createElement("div");
-    把手.className = "jc-pop__grip";
+    const 把手 = 建元素("div", "jc-pop__grip");
     把手.setAttribute("aria-hidden", "true");
-    this.列表 = document.createElement("div");
-    this.列表.className = "jc-pop__list";
-    this.哨兵 = document.createElement("div");
-    this.哨兵.className = "jc-pop__sentinel";
+    this.列表 = 建元素("div", "jc-pop__list");
+    this.哨兵 = 建元素("div", "jc-pop__sentinel");
     this.列表.append(this.哨兵);
     this.取消按钮 = document.createElement("button");
     this.取消按钮.type = "button";
     this.取消按钮.className = "jc-pop__cancel";
     this.取消按钮.textContent = "取消";
     this.面板.append(把手, this.列表, this.取消按钮);
-    根.replaceChildren(this.遮罩, this.面板);
+    根.replaceChildren(this.遮罩.元素, this.面板);
 
-    this.列表.addEventListener("click", this.点按);
-    this.取消按钮.addEventListener("click", this.点取消);
-    this.遮罩.addEventListener("click", this.点遮罩);
+    this.听(this.列表, "click", (e) => this.单击(e));
+    this.听(this.取消按钮, "click", () => this.关闭());
     this.观察 =
       typeof IntersectionObserver !== "undefined"
         ? new IntersectionObserver((e) => this.接近底部(e), { root: this.列表, rootMargin: `0px 0px ${预建距离}px 0px` })
@@ -153,7 +135,7 @@ export class 弹出式导航 {
     this.已打开 = true;
     this.刷新();
     this.元素.hidden = false;
-    this.解除模态 = 注册模态({ 返回: () => this.关闭() });
+    this.遮罩.占用返回(() => this.关闭());
     this.面板.focus({ preventScroll: true });
     this.动画("入");
   }
@@ -161,8 +143,7 @@ export class 弹出式导航 {
   关闭(): void {
     if (!this.已打开) return;
     this.已打开 = false;
-    this.解除模态?.();
-    this.解除模态 = null;
+    this.遮罩.放开返回();
     const 完成 = this.动画("出");
     const 结束 = () => {
       if (!this.已打开) this.元素.hidden = true;
@@ -171,23 +152,11 @@ export class 弹出式导航 {
     else 结束();
   }
 
-  destroy(): void {
-    this.已销毁 = true;
-    this.列表.removeEventListener("click", this.点按);
-    this.取消按钮.removeEventListener("click", this.点取消);
-    this.遮罩.removeEventListener("click", this.点遮罩);
+  protected override 拆除(): void {
     this.观察?.disconnect();
-    this.解除模态?.();
-    this.解除模态 = null;
+    this.遮罩.放开返回();
     this.已打开 = false;
     this.清空();
-    if (this.自建) {
-      this.元素.remove();
-    } else {
-      this.元素.replaceChildren();
-      this.元素.classList.remove("jc-pop");
-      this.元素.hidden = false;
-    }
   }
 
   private 排程(): void {
@@ -209,21 +178,14 @@ export class 弹出式导航 {
 
   private 建行(i: number): HTMLElement {
     const r = this.项[i];
-    const 行 = document.createElement("div");
-    行.className = "jc-pop__item";
-    const 框 = document.createElement("div");
-    框.className = "jc-pop__pic";
-    const img = document.createElement("img");
-    img.alt = "";
+    const 行 = 建元素("div", "jc-pop__item");
+    const 框 = 建元素("div", "jc-pop__pic");
+    const img = 建图片();
     img.loading = "lazy";
     img.decoding = "async";
-    img.referrerPolicy = "no-referrer";
     框.append(img);
-    const 标题 = document.createElement("div");
-    标题.className = "jc-pop__title";
-    标题.textContent = r.标题;
-    行.append(框, 标题);
-    this.位置.set(行, i);
+    行.append(框, 建元素("div", "jc-pop__title", r.标题));
+    this.位置.记(行, i);
 
     this.停止处理.set(img, 置图片(img, r.图片));
     return 行;
@@ -249,15 +211,13 @@ export class 弹出式导航 {
     const 面板帧 = [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }];
     const 遮罩帧 = [{ opacity: 0 }, { opacity: 1 }];
     const a = this.面板.animate(入 ? 面板帧 : [...面板帧].reverse(), 选项);
-    const b = this.遮罩.animate(入 ? 遮罩帧 : [...遮罩帧].reverse(), 选项);
+    const b = this.遮罩.元素.animate(入 ? 遮罩帧 : [...遮罩帧].reverse(), 选项);
     return Promise.all([a.finished, b.finished]);
   }
 
   private 单击(e: MouseEvent): void {
-    const 行 = (e.target as Element | null)?.closest?.(".jc-pop__item");
-    if (!行 || !this.列表.contains(行)) return;
-    const i = this.位置.get(行);
-    if (i === undefined || i >= this.项.length) return;
-    触发(this.id, 弹出式导航事件.项目被单击, i);
+    const 中 = this.位置.找(e);
+    if (!中 || 中.i >= this.项.length) return;
+    this.触发("项目被单击", 中.i);
   }
 }

@@ -16,12 +16,14 @@
 // before the event, so the page's move then lands under the tapped item.
 
 import "./悬浮文字导航.css";
-import { 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
+import { 行位置 } from "./行.ts";
 import { 是颜色 } from "./颜色.ts";
+import { 建元素 } from "./行.ts";
 
-export const 悬浮文字导航事件 = {
-  项目被单击: "项目被单击",
-} as const;
+export type 悬浮文字导航事件 = {
+  项目被单击: [项目索引: number];
+};
 
 export interface 悬浮文字导航选项 {
   /** Who places the selection bar: the strip itself ("自动") or the page ("页面"). */
@@ -53,68 +55,50 @@ const 颜色属性 = {
   背景: "--jc-strip-bg",
 } as const;
 
-export class 悬浮文字导航 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 悬浮文字导航 extends 控件<悬浮文字导航事件> {
   private readonly 滚动区: HTMLElement;
   private readonly 行: HTMLElement;
   private readonly 滑块元素: HTMLElement;
   private readonly 哨兵: HTMLElement;
   private readonly 自动滑块: boolean;
   private readonly 项: 项记录[] = [];
-  private readonly 位置 = new WeakMap<Element, number>();
+  private readonly 位置 = new 行位置(() => this.元素, "[data-strip-item]");
   /** How many items have their row. */
   private 已建 = 0;
   /** Rows to have built at the next insertion: at least one block, more as the row scrolls. */
   private 目标 = 块大小;
   private 已排程 = false;
-  private 已销毁 = false;
   private 选中 = 0;
   /** The item whose row shows as selected, -1 for none. */
   private 显示选中 = -1;
   private 需滚动 = false;
   private readonly 尺寸观察: ResizeObserver | null;
   private readonly 观察: IntersectionObserver | null;
-  private readonly 点按 = (e: MouseEvent) => this.单击(e);
 
-  constructor(
-    readonly id: string,
-    选项: 悬浮文字导航选项 = {},
-  ) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-      document.body.append(el);
-    }
-    this.元素 = el;
+  constructor(id: string, 选项: 悬浮文字导航选项 = {}) {
+    super(id, { 缺: "末尾" });
+    const el = this.元素;
     this.自动滑块 = 选项.滑块 !== "页面";
     el.classList.add("jc-strip");
 
-    this.滚动区 = document.createElement("div");
-    this.滚动区.className = "jc-strip__scroller";
-    this.行 = document.createElement("div");
-    this.行.className = "jc-strip__row";
+    this.滚动区 = 建元素("div", "jc-strip__scroller");
+    this.行 = 建元素("div", "jc-strip__row");
     this.行.setAttribute("role", "tablist");
-    const 轨道 = document.createElement("div");
-    轨道.className = "jc-strip__track";
+    const 轨道 = 建元素("div", "jc-strip__track");
     轨道.setAttribute("aria-hidden", "true");
-    this.滑块元素 = document.createElement("div");
-    this.滑块元素.className = "jc-strip__bar";
+    this.滑块元素 = 建元素("div", "jc-strip__bar");
     this.滑块元素.setAttribute("data-strip-bar", "");
     this.滑块元素.style.left = "0px";
     this.滑块元素.style.width = "0px";
     轨道.append(this.滑块元素);
     // The track stands first and out of the flow; rows go between it and the sentinel that marks
     // the end of the built rows.
-    this.哨兵 = document.createElement("div");
-    this.哨兵.className = "jc-strip__sentinel";
+    this.哨兵 = 建元素("div", "jc-strip__sentinel");
     this.行.append(轨道, this.哨兵);
     this.滚动区.append(this.行);
     el.replaceChildren(this.滚动区);
 
-    el.addEventListener("click", this.点按);
+    this.听(el, "click", (e) => this.单击(e));
     // Item widths change when fonts arrive or the window is resized: the bar follows its item.
     this.尺寸观察 =
       this.自动滑块 && typeof ResizeObserver !== "undefined" ? new ResizeObserver(() => this.放滑块()) : null;
@@ -233,13 +217,12 @@ export class 悬浮文字导航 {
     const 片段 = document.createDocumentFragment();
     for (let i = this.已建; i < 到; i++) {
       const r = this.项[i];
-      const 元素 = document.createElement("div");
-      元素.className = "jc-strip__item";
+      const 元素 = 建元素("div", "jc-strip__item");
       元素.setAttribute("data-strip-item", "");
       元素.setAttribute("role", "tab");
       元素.textContent = r.文本;
       r.元素 = 元素;
-      this.位置.set(元素, i);
+      this.位置.记(元素, i);
       片段.append(元素);
     }
     this.已建 = 到;
@@ -252,20 +235,10 @@ export class 悬浮文字导航 {
     }
   }
 
-  destroy(): void {
-    this.已销毁 = true;
-    this.元素.removeEventListener("click", this.点按);
+  protected override 拆除(): void {
     this.尺寸观察?.disconnect();
     this.观察?.disconnect();
     this.项.length = 0;
-    if (this.自建) {
-      this.元素.remove();
-      return;
-    }
-    this.元素.replaceChildren();
-    this.元素.classList.remove("jc-strip", "jc-strip--pinned");
-    this.元素.style.removeProperty("top");
-    for (const p of Object.values(颜色属性)) this.元素.style.removeProperty(p);
   }
 
   private 置颜色(哪个: keyof typeof 颜色属性, 颜色: string): void {
@@ -340,14 +313,13 @@ export class 悬浮文字导航 {
   }
 
   private 单击(e: MouseEvent): void {
-    const 元素 = (e.target as Element | null)?.closest?.("[data-strip-item]");
-    if (!元素 || !this.元素.contains(元素)) return;
-    const i = this.位置.get(元素);
-    if (i === undefined || this.项[i]?.元素 !== 元素) return;
+    const 中 = this.位置.找(e);
+    if (!中 || this.项[中.i]?.元素 !== 中.行) return;
+    const { 行: 元素, i } = 中;
     if (!this.自动滑块 && i !== this.选中) {
       this.滑块元素.style.left = `${this.量(元素 as HTMLElement).左}px`;
     }
     this.选中项目(i);
-    触发(this.id, 悬浮文字导航事件.项目被单击, i);
+    this.触发("项目被单击", i);
   }
 }

@@ -6,39 +6,20 @@
 // places it into another element.
 
 import "./按钮.css";
-import { 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 import { 是颜色 } from "./颜色.ts";
 
-export class 按钮 {
-  readonly 元素: HTMLButtonElement;
-  /** The page's element that the button stands in for, put back by destroy(). */
-  private readonly 原元素: HTMLElement | null;
-  private readonly 自建: boolean;
-  private readonly 点按 = () => 触发(this.id, "被单击");
+export type 按钮事件 = {
+  被单击: [];
+};
 
-  constructor(
-    readonly id: string,
-    标题?: string,
-  ) {
-    const el = document.getElementById(id);
-    this.自建 = !(el instanceof HTMLButtonElement);
-    this.原元素 = el instanceof HTMLButtonElement ? null : el;
-    if (el instanceof HTMLButtonElement) {
-      this.元素 = el;
-    } else {
-      this.元素 = document.createElement("button");
-      if (el) {
-        this.元素.className = el.className;
-        el.replaceWith(this.元素);
-      } else {
-        document.body.append(this.元素);
-      }
-      this.元素.id = id;
-    }
+export class 按钮 extends 控件<按钮事件, HTMLButtonElement> {
+  constructor(id: string, 标题?: string) {
+    super(id, { 缺: "末尾", 标签: "button", 只认标签: true });
     this.元素.type = "button";
     this.元素.classList.add("jc-button");
     if (标题 !== undefined) this.置标题(标题);
-    this.元素.addEventListener("click", this.点按);
+    this.听(this.元素, "click", () => this.触发("被单击"));
   }
 
   /** The button's text, as plain text. */
@@ -61,13 +42,6 @@ export class 按钮 {
   /** Type size in px. */
   置字体大小(大小: number): void {
     if (Number.isFinite(大小) && 大小 > 0) this.元素.style.fontSize = `${大小}px`;
-  }
-
-  destroy(): void {
-    this.元素.removeEventListener("click", this.点按);
-    if (this.原元素) this.元素.replaceWith(this.原元素);
-    else if (this.自建) this.元素.remove();
-    else this.元素.classList.remove("jc-button");
   }
 
   private 置色(属性: "backgroundColor" | "color", 值: string): void {

@@ -9,13 +9,14 @@
 // After a search the field drops focus, so a phone's keyboard closes over the results.
 
 import "./搜索框.css";
-import { 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
+import { 建元素 } from "./行.ts";
 
-export const 搜索框事件 = {
-  搜索按钮被单击: "搜索按钮被单击",
-  取消按钮被单击: "取消按钮被单击",
-  内容被改变: "内容被改变",
-} as const;
+export type 搜索框事件 = {
+  搜索按钮被单击: [内容: string];
+  取消按钮被单击: [];
+  内容被改变: [内容: string];
+};
 
 export interface 搜索框选项 {
   /** The hint shown while the field is empty ("请输入搜索内容"). */
@@ -29,15 +30,13 @@ const 搜索文字 = "搜索";
 const 放大镜 =
   '<svg viewBox="0 0 20 20" width="16" height="16" aria-hidden="true"><circle cx="8.6" cy="8.6" r="5.6" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="m12.9 12.9 3.8 3.8" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>';
 
-export class 搜索框 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 搜索框 extends 控件<搜索框事件> {
   private readonly 表单: HTMLFormElement;
   private readonly 输入: HTMLInputElement;
   private readonly 按钮: HTMLButtonElement;
   private readonly 输入了 = () => {
     this.更新按钮();
-    触发(this.id, 搜索框事件.内容被改变, this.输入.value);
+    this.触发("内容被改变", this.输入.value);
   };
   // The keyboard's search key submits the form; a browser does not submit while an IME composes.
   private readonly 提交了 = (e: SubmitEvent) => {
@@ -50,35 +49,23 @@ export class 搜索框 {
       return;
     }
     this.输入.blur();
-    触发(this.id, 搜索框事件.取消按钮被单击);
+    this.触发("取消按钮被单击");
   };
 
-  constructor(
-    readonly id: string,
-    选项: 搜索框选项 = {},
-  ) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-      document.body.append(el);
-    }
-    this.元素 = el;
+  constructor(id: string, 选项: 搜索框选项 = {}) {
+    super(id, { 缺: "末尾" });
+    const el = this.元素;
     el.classList.add("jc-search");
     el.replaceChildren();
 
-    this.表单 = document.createElement("form");
-    this.表单.className = "jc-search__field";
+    this.表单 = 建元素("form", "jc-search__field");
     this.表单.setAttribute("role", "search");
     // An action makes iOS offer its "Search" key; the submit never navigates.
     this.表单.action = "";
     this.表单.noValidate = true;
-    const 图标 = document.createElement("span");
-    图标.className = "jc-search__icon";
+    const 图标 = 建元素("span", "jc-search__icon");
     图标.innerHTML = 放大镜;
-    this.输入 = document.createElement("input");
-    this.输入.className = "jc-search__input";
+    this.输入 = 建元素("input", "jc-search__input");
     this.输入.type = "search";
     this.输入.enterKeyHint = "search";
     this.输入.autocomplete = "off";
@@ -90,9 +77,9 @@ export class 搜索框 {
     this.按钮.className = "jc-search__side";
     el.append(this.表单, this.按钮);
 
-    this.输入.addEventListener("input", this.输入了);
-    this.表单.addEventListener("submit", this.提交了);
-    this.按钮.addEventListener("click", this.点按钮);
+    this.听(this.输入, "input", this.输入了);
+    this.听(this.表单, "submit", this.提交了);
+    this.听(this.按钮, "click", this.点按钮);
     this.置提示内容(选项.提示内容 ?? 默认提示);
     this.更新按钮();
   }
@@ -116,18 +103,6 @@ export class 搜索框 {
     this.输入.focus({ preventScroll: true });
   }
 
-  destroy(): void {
-    this.输入.removeEventListener("input", this.输入了);
-    this.表单.removeEventListener("submit", this.提交了);
-    this.按钮.removeEventListener("click", this.点按钮);
-    if (this.自建) {
-      this.元素.remove();
-      return;
-    }
-    this.元素.replaceChildren();
-    this.元素.classList.remove("jc-search");
-  }
-
   private 有内容(): boolean {
     return this.输入.value.trim() !== "";
   }
@@ -135,7 +110,7 @@ export class 搜索框 {
   private 搜索(): void {
     if (!this.有内容()) return;
     this.输入.blur();
-    触发(this.id, 搜索框事件.搜索按钮被单击, this.输入.value);
+    this.触发("搜索按钮被单击", this.输入.value);
   }
 
   private 更新按钮(): void {

@@ -8,10 +8,16 @@
 // closes it.
 
 import "./特效对话框.css";
-import { 触发 } from "../base/core.ts";
-import { 注册模态 } from "../page.ts";
 import { 置格式文本 } from "../services/sanitize.ts";
+import { 控件 } from "./控件.ts";
 import { 是颜色 } from "./颜色.ts";
+import { 遮罩层 } from "./遮罩.ts";
+import { 建元素 } from "./行.ts";
+
+export type 特效对话框事件 = {
+  对话框展示回调: [];
+  对话框隐藏回调: [];
+};
 
 export type 对话框样式 =
   | "flip-horizontal-3d" | "flip-vertical-3d" | "fade-in" | "zoom-in" | "slide-in-bottom";
@@ -32,9 +38,8 @@ interface 设定 {
   按钮文本: string;
 }
 
-export class 特效对话框 {
-  private readonly 根: HTMLElement;
-  private readonly 自建: boolean;
+export class 特效对话框 extends 控件<特效对话框事件> {
+  private readonly 层 = new 遮罩层("jc-fxd__mask");
   private readonly 框: HTMLElement;
   private readonly 标题栏: HTMLElement;
   private readonly 主体: HTMLElement;
@@ -47,47 +52,32 @@ export class 特效对话框 {
   };
   private 已显示 = false;
   private 显示次数 = 0;
-  private 解除模态: (() => void) | null = null;
-  private readonly 点按 = () => this.关闭();
 
-  constructor(readonly id: string) {
-    let 根 = document.getElementById(id);
-    this.自建 = 根 === null;
-    if (!根) {
-      根 = document.createElement("div");
-      根.id = id;
-      document.body.append(根);
-    }
-    this.根 = 根;
+  constructor(id: string) {
+    super(id, { 缺: "末尾" });
+    const 根 = this.元素;
     根.classList.add("jc-fxd");
     根.hidden = true;
 
-    const 层 = document.createElement("div");
-    层.className = "jc-fxd__mask";
-    this.框 = document.createElement("div");
-    this.框.className = "jc-fxd__box";
+    this.框 = 建元素("div", "jc-fxd__box");
     this.框.setAttribute("role", "dialog");
     this.框.setAttribute("aria-modal", "true");
     this.框.tabIndex = -1;
-    this.标题栏 = document.createElement("div");
-    this.标题栏.className = "jc-fxd__title";
+    this.标题栏 = 建元素("div", "jc-fxd__title");
     this.标题栏.id = `${id}__title`;
     this.框.setAttribute("aria-labelledby", this.标题栏.id);
-    this.主体 = document.createElement("div");
-    this.主体.className = "jc-fxd__body";
-    this.内容区 = document.createElement("div");
-    this.内容区.className = "jc-fxd__content";
-    const 按钮行 = document.createElement("div");
-    按钮行.className = "jc-fxd__actions";
+    this.主体 = 建元素("div", "jc-fxd__body");
+    this.内容区 = 建元素("div", "jc-fxd__content");
+    const 按钮行 = 建元素("div", "jc-fxd__actions");
     this.按钮 = document.createElement("button");
     this.按钮.type = "button";
     this.按钮.className = "jc-fxd__btn";
     按钮行.append(this.按钮);
     this.主体.append(this.内容区, 按钮行);
     this.框.append(this.标题栏, this.主体);
-    根.replaceChildren(层, this.框);
+    根.replaceChildren(this.层.元素, this.框);
 
-    this.按钮.addEventListener("click", this.点按);
+    this.听(this.按钮, "click", () => this.关闭());
     this.刷新();
   }
 
@@ -115,7 +105,7 @@ export class 特效对话框 {
   /** Applies the settings to the dialog. */
   刷新(): void {
     const s = this.设定;
-    this.根.dataset.effect = s.效果;
+    this.元素.dataset.effect = s.效果;
     for (const b of 按钮表) this.按钮.classList.toggle(`jc-fxd__btn--${b.slice(4)}`, b === s.按钮);
     置颜色(this.标题栏, "backgroundColor", s.标题背景);
     置颜色(this.标题栏, "color", s.标题文字);
@@ -132,16 +122,16 @@ export class 特效对话框 {
     this.刷新();
     this.已显示 = true;
     const 次 = ++this.显示次数;
-    this.根.hidden = false;
+    this.元素.hidden = false;
     this.内容区.scrollTop = 0;
-    this.解除模态 = 注册模态({ 返回: () => {} });
+    this.层.占用返回(() => {});
     // Focus moves into the dialog (the keyboard reaches the button next) without a ring on the button.
     this.框.focus({ preventScroll: true });
     // getAnimations() settles the style first, so the entrance has started when it is read.
-    const 动画 = this.根.getAnimations({ subtree: true });
+    const 动画 = this.元素.getAnimations({ subtree: true });
     void Promise.all(动画.map((a) => a.finished)).then(
       () => {
-        if (this.已显示 && 次 === this.显示次数) 触发(this.id, "对话框展示回调");
+        if (this.已显示 && 次 === this.显示次数) this.触发("对话框展示回调");
       },
       () => {},
     );
@@ -150,24 +140,14 @@ export class 特效对话框 {
   关闭(): void {
     if (!this.已显示) return;
     this.已显示 = false;
-    this.根.hidden = true;
-    this.解除模态?.();
-    this.解除模态 = null;
-    触发(this.id, "对话框隐藏回调");
+    this.元素.hidden = true;
+    this.层.放开返回();
+    this.触发("对话框隐藏回调");
   }
 
-  destroy(): void {
-    this.按钮.removeEventListener("click", this.点按);
-    this.解除模态?.();
-    this.解除模态 = null;
+  protected override 拆除(): void {
+    this.层.放开返回();
     this.已显示 = false;
-    if (this.自建) {
-      this.根.remove();
-    } else {
-      this.根.replaceChildren();
-      this.根.classList.remove("jc-fxd");
-      delete this.根.dataset.effect;
-    }
   }
 }
 

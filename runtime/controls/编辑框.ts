@@ -6,7 +6,12 @@
 // Width, height and corners are the screen's to style on the element.
 
 import "./编辑框.css";
-import { 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
+import { 建元素 } from "./行.ts";
+
+export type 编辑框事件 = {
+  内容被改变: [内容: string];
+};
 
 export interface 编辑框选项 {
   提示内容?: string;
@@ -17,15 +22,13 @@ export interface 编辑框选项 {
 const 清除图标 =
   '<svg viewBox="0 0 20 20" width="18" height="18" aria-hidden="true"><circle cx="10" cy="10" r="9" fill="currentColor"/><path d="m6.8 6.8 6.4 6.4m0-6.4-6.4 6.4" stroke="#fff" stroke-width="1.7" stroke-linecap="round"/></svg>';
 
-export class 编辑框 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 编辑框 extends 控件<编辑框事件> {
   private readonly 输入: HTMLInputElement;
   private readonly 清除: HTMLButtonElement;
   private 有清除 = false;
   private readonly 输入了 = () => {
     this.更新清除();
-    触发(this.id, "内容被改变", this.输入.value);
+    this.触发("内容被改变", this.输入.value);
   };
   private readonly 点清除 = () => {
     if (this.输入.value === "") return;
@@ -34,23 +37,13 @@ export class 编辑框 {
     this.输入了();
   };
 
-  constructor(
-    readonly id: string,
-    选项: 编辑框选项 = {},
-  ) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-      document.body.append(el);
-    }
-    this.元素 = el;
+  constructor(id: string, 选项: 编辑框选项 = {}) {
+    super(id, { 缺: "末尾" });
+    const el = this.元素;
     el.classList.add("jc-edit");
     el.replaceChildren();
 
-    this.输入 = document.createElement("input");
-    this.输入.className = "jc-edit__input";
+    this.输入 = 建元素("input", "jc-edit__input");
     this.输入.type = "text";
     this.输入.autocomplete = "off";
     this.清除 = document.createElement("button");
@@ -62,8 +55,8 @@ export class 编辑框 {
     this.清除.hidden = true;
     el.append(this.输入, this.清除);
 
-    this.输入.addEventListener("input", this.输入了);
-    this.清除.addEventListener("click", this.点清除);
+    this.听(this.输入, "input", this.输入了);
+    this.听(this.清除, "click", this.点清除);
     if (选项.提示内容 !== undefined) this.置提示内容(选项.提示内容);
     if (选项.密码) this.置密码模式(true);
     if (选项.清除图标) this.置清除图标(true);
@@ -96,17 +89,6 @@ export class 编辑框 {
     this.有清除 = Boolean(显示);
     this.元素.classList.toggle("jc-edit--clearable", this.有清除);
     this.更新清除();
-  }
-
-  destroy(): void {
-    this.输入.removeEventListener("input", this.输入了);
-    this.清除.removeEventListener("click", this.点清除);
-    if (this.自建) {
-      this.元素.remove();
-    } else {
-      this.元素.replaceChildren();
-      this.元素.classList.remove("jc-edit", "jc-edit--clearable");
-    }
   }
 
   private 更新清除(): void {

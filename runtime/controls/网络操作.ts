@@ -6,7 +6,7 @@
 // they answer); 取消全部() and destroy()
 // abort them all and none of them completes (a screen drops the answers of a superseded load so).
 
-import { 触发 } from "../base/core.ts";
+import { 事件源 } from "../base/core.ts";
 import { 发送请求, type 请求环境, type 请求方式, type 文本编码 } from "../services/http.ts";
 
 export interface 请求选项 {
@@ -17,14 +17,21 @@ export interface 请求选项 {
   标记?: string;
 }
 
-export class 网络操作 {
+/** The completion; a request sent with a 标记 gets it back as a third argument. */
+export type 网络操作事件 = {
+  发送完毕: [发送结果: boolean, 返回信息: string, 标记?: string];
+};
+
+export class 网络操作 extends 事件源<网络操作事件> {
   private readonly 进行中 = new Set<AbortController>();
   private 已销毁 = false;
 
   constructor(
-    readonly id: string,
+    id: string,
     private readonly 环境: Omit<请求环境, "信号"> = {},
-  ) {}
+  ) {
+    super(id);
+  }
 
   发送网络请求(
     地址: string,
@@ -43,9 +50,9 @@ export class 网络操作 {
     ).then((结果) => {
       this.进行中.delete(控制);
       if (结果 === null || this.已销毁) return;
-      const 附带 = 选项.标记 === undefined ? [] : [选项.标记];
-      if (结果.成功) 触发(this.id, "发送完毕", true, 结果.文本, ...附带);
-      else 触发(this.id, "发送完毕", false, 结果.错误, ...附带);
+      const 附带: [标记?: string] = 选项.标记 === undefined ? [] : [选项.标记];
+      if (结果.成功) this.触发("发送完毕", true, 结果.文本, ...附带);
+      else this.触发("发送完毕", false, 结果.错误, ...附带);
     });
   }
 

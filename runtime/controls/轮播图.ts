@@ -18,12 +18,13 @@ import "./轮播图.css";
 import Swiper from "swiper";
 import { Autoplay, EffectFade, Pagination } from "swiper/modules";
 import type { SwiperOptions } from "swiper/types";
-import { 取处理函数, 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 import { 图片地址 } from "./图片列表.ts";
+import { 建元素, 建图片 } from "./行.ts";
 
-export const 轮播图事件 = {
-  项目被单击: "项目被单击",
-} as const;
+export type 轮播图事件 = {
+  项目被单击: [k: number];
+};
 
 export interface 轮播项 {
   图片: string;
@@ -48,26 +49,17 @@ export interface 轮播选项 {
 // neighbours showing it needs a few more than it shows. A short list is repeated up to this many.
 const 循环最少 = 4;
 
-export class 轮播图 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 轮播图 extends 控件<轮播图事件> {
   private readonly 项目数: number;
   private readonly 滑块: Swiper | null;
-  private readonly 点按 = (e: MouseEvent) => this.单击(e);
 
   constructor(
-    readonly id: string,
+    id: string,
     项目: readonly 轮播项[],
     private readonly 选项: 轮播选项 = {},
   ) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-      document.body.append(el);
-    }
-    this.元素 = el;
+    super(id, { 缺: "末尾" });
+    const el = this.元素;
     const 效果: 轮播效果 = 选项.效果 === "渐隐" ? "渐隐" : "居中";
     const n = 项目.length;
     this.项目数 = n;
@@ -84,8 +76,7 @@ export class 轮播图 {
 
     const 循环 = 效果 === "居中" && n > 1;
     const 遍数 = 循环 && n < 循环最少 ? Math.ceil(循环最少 / n) : 1;
-    const 轨道 = document.createElement("div");
-    轨道.className = "swiper-wrapper";
+    const 轨道 = 建元素("div", "swiper-wrapper");
     for (let r = 0; r < 遍数; r++) {
       项目.forEach((项, k) => 轨道.append(建滑块(项, r * n + k)));
     }
@@ -107,8 +98,7 @@ export class 轮播图 {
         centeredSlides: true,
       } satisfies SwiperOptions);
     } else {
-      const 页点 = document.createElement("div");
-      页点.className = "swiper-pagination jc-car__dots";
+      const 页点 = 建元素("div", "swiper-pagination jc-car__dots");
       el.append(页点);
       Object.assign(参数, {
         modules: [Autoplay, EffectFade, Pagination],
@@ -126,24 +116,15 @@ export class 轮播图 {
       } satisfies SwiperOptions);
     }
     this.滑块 = new Swiper(el, 参数);
-    el.addEventListener("click", this.点按);
+    this.听(el, "click", (e) => this.单击(e));
   }
 
   get 数量(): number {
     return this.项目数;
   }
 
-  destroy(): void {
-    this.元素.removeEventListener("click", this.点按);
+  protected override 拆除(): void {
     this.滑块?.destroy(true, true);
-    if (this.自建) {
-      this.元素.remove();
-      return;
-    }
-    this.元素.replaceChildren();
-    this.元素.classList.remove("jc-car", "jc-car--centre", "jc-car--fade", "jc-car--empty", "swiper");
-    this.元素.style.removeProperty("--jc-car-pic-h");
-    this.元素.style.removeProperty("--jc-car-radius");
   }
 
   private 单击(e: MouseEvent): void {
@@ -154,32 +135,24 @@ export class 轮播图 {
     const 序 = Number(片.getAttribute("data-swiper-slide-index"));
     if (!Number.isInteger(序) || 序 < 0) return;
     const k = 序 % this.项目数;
-    if (this.选项.单击) 取处理函数(this.选项.单击)?.(k);
-    else 触发(this.id, 轮播图事件.项目被单击, k);
+    this.触发或调用(this.选项.单击, "项目被单击", k);
   }
 }
 
 function 建滑块(项: 轮播项, 序: number): HTMLElement {
-  const 片 = document.createElement("div");
-  片.className = "swiper-slide jc-car__slide";
+  const 片 = 建元素("div", "swiper-slide jc-car__slide");
   // Swiper's loop numbers the slides in this same order; without a loop it numbers nothing.
   片.setAttribute("data-swiper-slide-index", String(序));
-  const 框 = document.createElement("div");
-  框.className = "jc-car__pic";
-  const img = document.createElement("img");
-  img.alt = "";
+  const 框 = 建元素("div", "jc-car__pic");
+  const img = 建图片();
   img.decoding = "async";
   img.draggable = false;
-  img.referrerPolicy = "no-referrer";
   const 地址 = 图片地址(String(项.图片 ?? ""));
   if (地址 !== null) img.setAttribute("src", 地址);
   框.append(img);
   const 标题 = String(项.标题 ?? "");
   if (标题 !== "") {
-    const 字 = document.createElement("div");
-    字.className = "jc-car__title";
-    字.textContent = 标题;
-    框.append(字);
+    框.append(建元素("div", "jc-car__title", 标题));
   }
   片.append(框);
   return 片;

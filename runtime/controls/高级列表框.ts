@@ -9,12 +9,13 @@
 // or "images/404.jpg" once its picture failed — never the resolved address.
 
 import "./高级列表框.css";
-import { 取处理函数, 触发 } from "../base/core.ts";
+import { 控件 } from "./控件.ts";
 import { 占位图片, 置图片 } from "./图片列表.ts";
+import { 建元素, 建图片, 行位置 } from "./行.ts";
 
-export const 高级列表框事件 = {
-  表项被单击: "表项被单击",
-} as const;
+export type 高级列表框事件 = {
+  表项被单击: [index: number, 图片: string, 标题: string, 信息: string, 标记: string];
+};
 
 export interface 表项 {
   图片: string;
@@ -53,30 +54,22 @@ function 像素(值: string | number): number | null {
   return m ? Number(m[1]) : null;
 }
 
-export class 高级列表框 {
-  readonly 元素: HTMLElement;
-  private readonly 自建: boolean;
+export class 高级列表框 extends 控件<高级列表框事件> {
   private readonly 行: 行记录[] = [];
-  private readonly 位置 = new WeakMap<Element, number>();
+  private readonly 位置 = new 行位置(() => this.元素, ".jc-alist__row");
   private 有图 = true;
-  private readonly 点按 = (e: MouseEvent) => this.单击(e);
 
   constructor(
-    readonly id: string,
+    id: string,
     private readonly 选项: 高级列表框选项 = {},
   ) {
-    let el = document.getElementById(id);
-    this.自建 = el === null;
-    if (!el) {
-      el = document.createElement("div");
-      el.id = id;
-    }
-    this.元素 = el;
+    super(id, { 缺: "游离" });
+    const el = this.元素;
     el.classList.add("jc-alist");
     el.classList.toggle("jc-alist--no-arrow", 选项.箭头 === false);
     if (选项.圆角 !== undefined) el.style.setProperty("--jc-alist-radius", `${Number(选项.圆角) || 0}px`);
     el.setAttribute("role", "list");
-    el.addEventListener("click", this.点按);
+    this.听(el, "click", (e) => this.单击(e));
   }
 
   get 数量(): number {
@@ -122,16 +115,8 @@ export class 高级列表框 {
     this.元素.replaceChildren();
   }
 
-  destroy(): void {
-    this.元素.removeEventListener("click", this.点按);
-    this.清空();
-    if (this.自建) {
-      this.元素.remove();
-      return;
-    }
-    this.元素.classList.remove("jc-alist", "jc-alist--no-arrow", "jc-alist--no-pic");
-    this.元素.removeAttribute("role");
-    for (const p of ["--jc-alist-pic-w", "--jc-alist-pic-h", "--jc-alist-radius"]) this.元素.style.removeProperty(p);
+  protected override 拆除(): void {
+    this.忘记行();
   }
 
   private 忘记行(): void {
@@ -140,28 +125,18 @@ export class 高级列表框 {
   }
 
   private 建行(t: 表项): HTMLElement {
-    const 行 = document.createElement("div");
-    行.className = "jc-alist__row";
+    const 行 = 建元素("div", "jc-alist__row");
     行.setAttribute("role", "listitem");
-    const 框 = document.createElement("div");
-    框.className = "jc-alist__pic";
-    const img = document.createElement("img");
-    img.alt = "";
+    const 框 = 建元素("div", "jc-alist__pic");
+    const img = 建图片();
     img.loading = "lazy";
     img.decoding = "async";
-    img.referrerPolicy = "no-referrer";
     框.append(img);
-    const 文 = document.createElement("div");
-    文.className = "jc-alist__text";
-    const 标题 = document.createElement("div");
-    标题.className = "jc-alist__title";
-    标题.textContent = String(t.标题 ?? "");
-    const 信息 = document.createElement("div");
-    信息.className = "jc-alist__info";
-    信息.textContent = String(t.信息 ?? "");
+    const 文 = 建元素("div", "jc-alist__text");
+    const 标题 = 建元素("div", "jc-alist__title", String(t.标题 ?? ""));
+    const 信息 = 建元素("div", "jc-alist__info", String(t.信息 ?? ""));
     文.append(标题, 信息);
-    const 箭 = document.createElement("span");
-    箭.className = "jc-alist__arrow";
+    const 箭 = 建元素("span", "jc-alist__arrow");
     箭.innerHTML = 箭头图;
     行.append(框, 文, 箭);
 
@@ -170,7 +145,7 @@ export class 高级列表框 {
       图片: String(t.图片 ?? ""), 标题: 标题.textContent, 信息: 信息.textContent, 标记: String(t.标记 ?? ""),
       已装: false, 停止: () => {},
     };
-    this.位置.set(行, this.行.length);
+    this.位置.记(行, this.行.length);
     this.行.push(r);
     if (this.有图) this.装图片(r);
     return 行;
@@ -183,13 +158,9 @@ export class 高级列表框 {
   }
 
   private 单击(e: MouseEvent): void {
-    const 行 = (e.target as Element | null)?.closest?.(".jc-alist__row");
-    if (!行 || !this.元素.contains(行)) return;
-    const i = this.位置.get(行);
-    if (i === undefined) return;
-    const r = this.行[i];
-    if (!r || r.元素 !== 行) return;
-    if (this.选项.单击) 取处理函数(this.选项.单击)?.(i, r.图片, r.标题, r.信息, r.标记);
-    else 触发(this.id, 高级列表框事件.表项被单击, i, r.图片, r.标题, r.信息, r.标记);
+    const 中 = this.位置.找(e);
+    const r = 中 && this.行[中.i];
+    if (!中 || !r || r.元素 !== 中.行) return;
+    this.触发或调用(this.选项.单击, "表项被单击", 中.i, r.图片, r.标题, r.信息, r.标记);
   }
 }
