@@ -97,4 +97,4 @@ function Register_按下返回键() {
   页面.关闭("register", "slide-out-right");
 }
 
-页面.启动({ Register_创建完毕, 网络操作1_发送完毕, 标题栏1_左侧图标被单击, Register_按下返回键 });
+页面.启动({ Register_创建完毕, 网络操作1_发送完毕, 标题栏1_左侧图标被单击, Register_按下返回键 }, { 标题栏1, 网络操作1 });

@@ -100,5 +100,7 @@ export function 建记录列表(配置: 记录列表配置) {
     右侧图标被单击,
     开始删除,
     关闭,
+    /** The screen's title bar, for the handler check of 页面.启动. */
+    控件: { 标题栏1 },
   };
 }

@@ -112,4 +112,4 @@ function Setting_按下返回键() {
   页面.关闭("setting", "slide-out-right");
 }
 
-页面.启动({ Setting_创建完毕, 主题被切换, 标题栏1_左侧图标被单击, Setting_按下返回键 });
+页面.启动({ Setting_创建完毕, 主题被切换, 标题栏1_左侧图标被单击, Setting_按下返回键 }, { 标题栏1 });

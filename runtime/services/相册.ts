@@ -6,7 +6,7 @@
 // The image's 预览地址 is a blob: address of this window, for showing it at once; it lives until
 // the next pick or destroy() and is never to be stored.
 
-import { 触发 } from "../base/core.ts";
+import { 事件源 } from "../base/core.ts";
 
 export interface 相册图片 {
   /** The picked file; its name is the one an upload gives its part. */
@@ -16,16 +16,18 @@ export interface 相册图片 {
   readonly 预览地址: string;
 }
 
-export class 相册 {
+export type 相册事件 = {
+  选择完毕: [结果: boolean, 图片: 相册图片 | null];
+};
+
+export class 相册 extends 事件源<相册事件> {
   private readonly 输入: HTMLInputElement;
   private 预览: string | null = null;
   private readonly 选了 = () => this.结束(this.输入.files?.[0] ?? null);
   private readonly 取消了 = () => this.结束(null);
 
-  constructor(
-    readonly id: string,
-    文档: Document = document,
-  ) {
+  constructor(id: string, 文档: Document = document) {
+    super(id);
     const 输入 = 文档.createElement("input");
     输入.type = "file";
     输入.accept = "image/*";
@@ -61,13 +63,13 @@ export class 相册 {
 
   private 结束(文件: File | null): void {
     if (!文件 || !/^image\//i.test(文件.type)) {
-      触发(this.id, "选择完毕", false, null);
+      this.触发("选择完毕", false, null);
       return;
     }
     this.放预览();
     this.预览 = URL.createObjectURL(文件);
     const 图片: 相册图片 = Object.freeze({ 文件, 名称: 文件.name, 预览地址: this.预览 });
-    触发(this.id, "选择完毕", true, 图片);
+    this.触发("选择完毕", true, 图片);
   }
 
   private 放预览(): void {
