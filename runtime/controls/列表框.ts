@@ -7,7 +7,7 @@
 
 import "./列表框.css";
 import { 控件 } from "./控件.ts";
-import { 图片地址 } from "./图片列表.ts";
+import { 图片地址 } from "../services/图片地址.ts";
 import { 建元素, 建图片, 行位置 } from "./行.ts";
 
 export type 列表框事件 = {

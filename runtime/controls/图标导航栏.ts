@@ -6,7 +6,7 @@
 
 import "./图标导航栏.css";
 import { 控件 } from "./控件.ts";
-import { 图片地址 } from "./图片列表.ts";
+import { 置图片地址 } from "../services/图片地址.ts";
 import { 建元素, 建图片, 行位置 } from "./行.ts";
 
 export type 图标导航栏事件 = {
@@ -47,8 +47,7 @@ export class 图标导航栏 extends 控件<图标导航栏事件> {
       项.setAttribute("role", "button");
       const img = 建图片("jc-iconbar__icon");
       img.draggable = false;
-      const 地址 = 图片地址(r.图标);
-      if (地址 !== null) img.setAttribute("src", 地址);
+      置图片地址(img, r.图标);
       项.append(img, 建元素("span", "jc-iconbar__text", r.文本));
       this.位置.记(项, i);
       片段.append(项);

@@ -12,9 +12,6 @@ import { 控件 } from "./控件.ts";
 import { 建元素, 建图片, 行位置 } from "./行.ts";
 import { 图片地址 } from "../services/图片地址.ts";
 
-// The other controls that show outside pictures take the rule from here.
-export { 图片地址 };
-
 export type 图片列表事件 = {
   项目被单击: [i: number, 图片: string, 标题: string];
 };

@@ -19,7 +19,7 @@ import Swiper from "swiper";
 import { Autoplay, EffectFade, Pagination } from "swiper/modules";
 import type { SwiperOptions } from "swiper/types";
 import { 控件 } from "./控件.ts";
-import { 图片地址 } from "./图片列表.ts";
+import { 置图片地址 } from "../services/图片地址.ts";
 import { 建元素, 建图片 } from "./行.ts";
 
 export type 轮播图事件 = {
@@ -147,8 +147,7 @@ function 建滑块(项: 轮播项, 序: number): HTMLElement {
   const img = 建图片();
   img.decoding = "async";
   img.draggable = false;
-  const 地址 = 图片地址(String(项.图片 ?? ""));
-  if (地址 !== null) img.setAttribute("src", 地址);
+  置图片地址(img, String(项.图片 ?? ""));
   框.append(img);
   const 标题 = String(项.标题 ?? "");
   if (标题 !== "") {
