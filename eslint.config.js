@@ -32,13 +32,12 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      "@typescript-eslint/no-explicit-any": "off",
+      // No `any` anywhere; in the tests a fixture's driver is typed by its page (`typeof fx`).
+      "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-empty": ["error", { allowEmptyCatch: true }],
     },
   },
-  // No `any` in the tests and the server: a fixture's driver is typed by its page (`typeof fx`).
-  { files: ["tests/**/*.ts", "server/**/*.ts"], rules: { "@typescript-eslint/no-explicit-any": "error" } },
   // Inside the runtime, layers import only downward: base → services → host (the host document), and
   // base → services → page.ts + controls (what a screen uses). Each block repeats the app rule, since a
   // later block's rule replaces an earlier one's for the same file.

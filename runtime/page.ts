@@ -5,7 +5,7 @@
 // this window's frame, the page's only handle to the host; a page opened directly in a tab still
 // runs, its window operations no-ops with a console line and its secret keys in a queue of its own.
 import "./page.css";
-import { 声明处理函数, 取处理函数, 按后缀取处理函数, type 处理函数, type 事件源, type 核对处理函数 } from "./base/core.ts";
+import { 声明处理函数, 取处理函数, 按后缀取处理函数, type 处理函数, type 事件源, type 事件表, type 核对处理函数 } from "./base/core.ts";
 import { 取连接, type 数据库端口, type 秘密端口, type 运行配置, type 页面代理, type 返回结果 } from "./base/协议.ts";
 import { 解析调用 } from "./base/调用.ts";
 import { 关闭监听 } from "./base/关闭监听.ts";
@@ -155,7 +155,7 @@ export const 页面 = {
    * the page's controls by id (`{ 标题栏1, 列表框1 }`), a handler of theirs that names no event of
    * theirs, or takes other arguments, fails to compile; the controls are used for nothing else.
    */
-  启动<const H extends Record<string, 处理函数>, C extends Record<string, 事件源<any>> = Record<never, never>>(
+  启动<const H extends Record<string, 处理函数>, C extends Record<string, 事件源<事件表>> = Record<never, never>>(
     handlers: H & 核对处理函数<H, C>,
     _控件?: C,
   ): void {

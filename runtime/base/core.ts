@@ -2,7 +2,9 @@
 // calls the page's `实例id_事件名` handler when the page declared one; an undeclared event is ignored,
 // as on the phone, where a control's event without a handler does nothing.
 
-export type 处理函数 = (...args: any[]) => unknown;
+// A method's parameters are checked both ways, so a handler with typed parameters (`(i: number) =>`)
+// is still a 处理函数 while the registry calls it with what the event gives.
+export type 处理函数 = { 处理(...args: unknown[]): unknown }["处理"];
 
 const handlers = new Map<string, 处理函数>();
 

@@ -25,20 +25,25 @@ type 监听函数<M extends 事件数据表, E extends 宿主事件> = (数据: 
 
 /** Synchronous, typed event hub. A listener that throws is logged and does not stop the others. */
 export class 事件总线<M extends 事件数据表> {
-  private readonly 监听表 = new Map<宿主事件, Set<(数据: any) => void>>();
+  private readonly 监听表 = new Map<宿主事件, Set<unknown>>();
+
+  // Each event's set holds only that event's listeners, which the map's type cannot say by itself.
+  private 集<E extends 宿主事件>(事件: E): Set<监听函数<M, E>> | undefined {
+    return this.监听表.get(事件) as Set<监听函数<M, E>> | undefined;
+  }
 
   on<E extends 宿主事件>(事件: E, fn: 监听函数<M, E>): void {
-    let set = this.监听表.get(事件);
+    let set = this.集(事件);
     if (!set) this.监听表.set(事件, (set = new Set()));
     set.add(fn);
   }
 
   off<E extends 宿主事件>(事件: E, fn: 监听函数<M, E>): void {
-    this.监听表.get(事件)?.delete(fn);
+    this.集(事件)?.delete(fn);
   }
 
   emit<E extends 宿主事件>(事件: E, 数据: M[E]): void {
-    const set = this.监听表.get(事件);
+    const set = this.集(事件);
     if (!set) return;
     for (const fn of [...set]) {
       try {

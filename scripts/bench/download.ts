@@ -11,8 +11,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { 资源文件表 } from "../../server/demo/resource.ts";
-import type { 下载结果 } from "../../tests/e2e/pages/fx-bench-download.ts";
+import type { FxBench } from "../../tests/e2e/pages/fx-bench-download.ts";
 import type { BenchContext, Figure } from "./figure.ts";
+
+// The fixture screen's driver on its window; the callbacks below run in the page, so each names it there.
+type Bench = { fxBench?: FxBench };
 
 const SCREEN = "fx-bench-download";
 const FILE = 资源文件表.巨型;
@@ -59,7 +62,7 @@ function downloads(frame: Frame): Promise<Record<string, number>> {
     } catch {
       return out;
     }
-    for await (const [name, h] of (folder as any).entries()) {
+    for await (const [name, h] of folder.entries()) {
       if (h.kind === "file") out[name] = (await (h as FileSystemFileHandle).getFile()).size;
     }
     return out;
@@ -158,7 +161,7 @@ async function run(ctx: BenchContext): Promise<Run | { notMeasured: string }> {
       await el.waitFor({ state: "attached" });
       const f = (await (await el.elementHandle())!.contentFrame())!;
       frame = f;
-      await f.waitForFunction(() => (window as any).fxBench?.已创建 === true, null, { timeout: 30_000 });
+      await f.waitForFunction(() => (window as unknown as Bench).fxBench?.已创建 === true, null, { timeout: 30_000 });
       if (Object.keys(await downloads(f)).length > 0) throw new Error("the downloads folder of a fresh profile is not empty");
 
       const cdp = await context.newCDPSession(page);
@@ -174,7 +177,7 @@ async function run(ctx: BenchContext): Promise<Run | { notMeasured: string }> {
       };
 
       let ended = false;
-      const run = f.evaluate((a) => (window as any).fxBench.开始(a) as Promise<下载结果>, address).finally(() => {
+      const run = f.evaluate((a) => (window as unknown as Bench).fxBench!.开始(a), address).finally(() => {
         ended = true;
       });
       const started = Date.now();
@@ -183,9 +186,9 @@ async function run(ctx: BenchContext): Promise<Run | { notMeasured: string }> {
         if (ended) break;
         await sample();
         if (Date.now() - started > LIMIT_MS) {
-          const got = await f.evaluate(() => (window as any).fxBench.已下载() as number);
+          const got = await f.evaluate(() => (window as unknown as Bench).fxBench!.已下载());
           // the cancelled task removes its partial file
-          await f.evaluate(() => (window as any).fxBench.取消());
+          await f.evaluate(() => (window as unknown as Bench).fxBench!.取消());
           throw new Error(`not done after ${LIMIT_MS / 1000} s (${mib(got, 0)} of ${mib(FILE.大小, 0)}); cancelled`);
         }
       }

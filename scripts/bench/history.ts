@@ -3,6 +3,10 @@
 // from issuing the look-up to the insert's completion. The table is given some rows first, as a
 // phone's history has.
 import { median, ms, type BenchContext, type Figure } from "./figure.ts";
+import type { FxBench } from "../../tests/e2e/pages/fx-bench-history.ts";
+
+// The fixture screen's driver on its window; the callbacks below run in the page, so each names it there.
+type Bench = { fxBench?: FxBench };
 
 const SCREEN = "fx-bench-history";
 const ROWS_BEFORE = 50;
@@ -21,19 +25,19 @@ export const history: Figure = {
       const el = page.locator(`iframe[data-window="${SCREEN}"]`);
       await el.waitFor({ state: "attached" });
       const frame = (await (await el.elementHandle())!.contentFrame())!;
-      await frame.waitForFunction(() => (window as any).fxBench?.就绪 != null, null, { timeout: 30_000 });
-      const [ready, state] = await frame.evaluate(() => [(window as any).fxBench.就绪, (window as any).fxBench.状态()]);
+      await frame.waitForFunction(() => (window as unknown as Bench).fxBench?.就绪 != null, null, { timeout: 30_000 });
+      const [ready, state] = await frame.evaluate(() => [(window as unknown as Bench).fxBench!.就绪, (window as unknown as Bench).fxBench!.状态()]);
       if (ready !== true) return { notMeasured: `the history table could not be opened (database service ${state})` };
       const opfs = await frame.evaluate(async () => {
         const names: string[] = [];
-        for await (const name of (await navigator.storage.getDirectory() as any).keys()) names.push(name);
+        for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
         return names;
       });
       if (opfs.length === 0) return { notMeasured: "the database service keeps nothing in OPFS" };
 
       const r = await frame.evaluate(
         async ({ before, inTurn, warm, runs }) => {
-          const fx = (window as any).fxBench;
+          const fx = (window as unknown as Bench).fxBench!;
           for (let i = 0; i < before; i++) await fx.一次(`往期剧集${i + 1}`, String(5000 + i), 3);
           const times: number[] = [];
           let failed = 0;

@@ -43,6 +43,7 @@ const fxBench = {
   },
 };
 (window as unknown as { fxBench: typeof fxBench }).fxBench = fxBench;
+export type FxBench = typeof fxBench;
 
 function FxBenchDownload_创建完毕(): void {
   缓缓下载列表框1.添加项目("", "港湾双城：全集打包", "#000000", 0, 100, "0M/未知M", "", "#000000");

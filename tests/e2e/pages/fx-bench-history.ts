@@ -30,6 +30,7 @@ const fxBench = {
   },
 };
 (window as unknown as { fxBench: typeof fxBench }).fxBench = fxBench;
+export type FxBench = typeof fxBench;
 
 function FxBenchHistory_创建完毕(): void {
   if (!打开记录库(sqlite数据库2, 历史表)) fxBench.就绪 = false;
