@@ -13,7 +13,7 @@ const hostRule = { regex: "(^|/)runtime/host/", message: "screens never import t
 // Page code (screens, the subsystems' modules, the runtime a screen uses) reaches the host only
 // through its window's connection: never through `top`, `parent`, its frame or a host global.
 const hostReach = "page code reaches the host only through its window's connection (runtime/page.ts)";
-const pageCode = ["shell/**/*.ts", "catalogue/**/*.ts", "account/**/*.ts", "runtime/page.ts", "runtime/controls/**/*.ts", "runtime/services/**/*.ts"];
+const pageCode = ["shell/**/*.ts", "catalogue/**/*.ts", "account/**/*.ts", "runtime/page.ts", "runtime/页面引导.ts", "runtime/controls/**/*.ts", "runtime/services/**/*.ts"];
 const hostReachRules = {
   "no-restricted-globals": ["error", ...["top", "parent", "frameElement"].map((name) => ({ name, message: hostReach }))],
   "no-restricted-properties": ["error", ...["window", "self", "globalThis"].flatMap((object) =>
@@ -44,7 +44,7 @@ export default tseslint.config(
   ...runtimeLayer(["runtime/base/**/*.ts"], "(^|/)(services|host|controls)/|(^|/)page(\\.ts)?$", "base imports nothing else of the runtime"),
   ...runtimeLayer(["runtime/services/**/*.ts"], "(^|/)(host|controls)/|(^|/)page(\\.ts)?$", "services import base only"),
   ...runtimeLayer(["runtime/host/**/*.ts"], "(^|/)controls/|(^|/)page(\\.ts)?$", "the host imports base and services, never what a screen uses"),
-  ...runtimeLayer(["runtime/page.ts", "runtime/controls/**/*.ts"], "(^|/)host/", "screens' runtime imports base and services, never the host"),
+  ...runtimeLayer(["runtime/page.ts", "runtime/页面引导.ts", "runtime/controls/**/*.ts"], "(^|/)host/", "screens' runtime imports base and services, never the host"),
   { files: pageCode, rules: hostReachRules },
   {
     files: screenFiles,

@@ -28,8 +28,26 @@ function 运行配置(): Readonly<Record<string, unknown>> | null {
   return c !== null && typeof c === "object" ? Object.freeze({ ...c }) : null;
 }
 
+// The screens a viewer opens most, kept warm; the test build may name others: /?warm=<id>,<id>.
+function 预热(): string[] {
+  const 名单 = __TEST_PAGES__ ? new URLSearchParams(location.search).get("warm") : null;
+  if (名单 !== null) return 名单.split(",").filter((id) => id !== "");
+  return 首 === "index" ? ["play", "sousuo", "jilu"] : [];
+}
+
 const 首 = 首窗口();
-void 启动宿主({ 页面地址, 首窗口: 首, 启动画面延时: 首 === "index" ? 3000 : 0, 配置: 运行配置() }).then((宿主) => {
+const 正常启动 = 首 === "index";
+// The test build may have a fixture start wait for a first-screen report as index's does: /?wait=1.
+const 等首屏 = 正常启动 || (__TEST_PAGES__ && new URLSearchParams(location.search).get("wait") === "1");
+void 启动宿主({
+  页面地址,
+  首窗口: 首,
+  启动画面延时: 正常启动 ? 3000 : 0,
+  配置: 运行配置(),
+  等首屏,
+  首屏最长等待: 3000,
+  预热: 预热(),
+}).then((宿主) => {
   // files a reload or a crash left half written
   if (宿主) void 清理未完成下载();
 });

@@ -1,4 +1,4 @@
-import { defineConfig, createLogger, type Plugin } from "vite";
+import { defineConfig, createLogger, type Plugin, type Rollup } from "vite";
 import { readdirSync, existsSync } from "node:fs";
 import { resolve, join } from "node:path";
 import { 固定常量 } from "./app.config.ts";
@@ -7,8 +7,10 @@ const root = import.meta.dirname;
 const testPages = process.env.JC_TEST_PAGES === "1";
 
 // One entry per screen page; the test build adds the fixture screens of the browser tests.
+const bootEntry = "runtime/页面引导";
+
 function pages(): Record<string, string> {
-  const input: Record<string, string> = { host: resolve(root, "index.html") };
+  const input: Record<string, string> = { host: resolve(root, "index.html"), [bootEntry]: resolve(root, `${bootEntry}.ts`) };
   const dirs = ["shell", "catalogue", "account", ...(testPages ? ["tests/e2e/pages"] : [])];
   for (const dir of dirs) {
     const full = join(root, dir);
@@ -34,9 +36,40 @@ const appName: Plugin = {
   transformIndexHtml: (html) => html.replaceAll("%APP标题%", 固定常量.APP标题),
 };
 
+// Pages the host keeps warm: their lazily imported modules (the player's stream libraries) are
+// preloaded with the document too, so opening one compiles nothing.
+const warmPages = new Set(["catalogue/play.html"]);
+
+// A page's document only preloads its page module and runs the bootstrap, which evaluates the
+// module once the host lets the window start.
+const pageBoot: Plugin = {
+  name: "jc-page-boot",
+  apply: "build",
+  transformIndexHtml: {
+    order: "post",
+    handler(html, ctx) {
+      if (!ctx.bundle || !ctx.chunk || ctx.filename === resolve(root, "index.html")) return html;
+      const boot = Object.values(ctx.bundle).find(
+        (c): c is Rollup.OutputChunk => c.type === "chunk" && c.isEntry && c.name === bootEntry,
+      );
+      if (!boot) throw new Error("the page bootstrap was not built");
+      // a page whose script others share (fixture screens) gets one script per chunk, in order
+      const scripts = [...html.matchAll(/<script type="module" crossorigin src="\/([^"]+\.js)"><\/script>/g)];
+      if (scripts.length === 0) throw new Error(`${ctx.path}: no page module script`);
+      const lazy = warmPages.has(ctx.path.replace(/^\//, "")) ? ctx.chunk.dynamicImports : [];
+      const preload = scripts
+        .map((m) => `<link rel="modulepreload" crossorigin href="/${m[1]}" data-jc-page>`)
+        .concat(lazy.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`))
+        .concat(`<script type="module" crossorigin src="/${boot.fileName}"></script>`);
+      for (const m of scripts.slice(1)) html = html.replace(m[0], "");
+      return html.replace(scripts[0][0], () => preload.join("\n  "));
+    },
+  },
+};
+
 export default defineConfig({
   customLogger: logger,
-  plugins: [appName],
+  plugins: [appName, pageBoot],
   root,
   base: "/",
   publicDir: resolve(root, "generated/public"),

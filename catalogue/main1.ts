@@ -136,8 +136,11 @@ function 建单元(号: number, 最多: number) {
 
 function 分区完毕(序: number, 发送结果: boolean, 返回信息: string) {
   const { 号 } = 分区[序];
-  if (!读分区(号, 发送结果, 返回信息)) return 结束加载();
-  建单元(号, 6);
+  const 有 = 读分区(号, 发送结果, 返回信息);
+  if (有) 建单元(号, 6);
+  // the first section is what the viewer waits for; the tabs behind it start once it is painted
+  if (序 === 0) 页面.首屏已绘制();
+  if (!有) return 结束加载();
   if (序 === 分区.length - 1) return 结束加载();
   底部插入div(分区标题(分区[序 + 1].标题));
   请求分区(序 + 1);

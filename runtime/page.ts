@@ -211,6 +211,14 @@ export const 页面 = {
   提示: 经宿主("提示", (c, 文本: string) => c.提示(String(文本))),
   /** Registers an open modal of this window (see 注册模态). */
   注册模态,
+  /**
+   * This window's first content is painted (call it once the cells are in): the host then starts
+   * the hidden tabs and the database. Reported once the frame that shows it has been rendered.
+   */
+  首屏已绘制(): void {
+    if (!连接) return;
+    requestAnimationFrame(() => setTimeout(() => 连接.首屏已绘制(), 0));
+  },
   /** Holds the creation handler until the promise settles. */
   保持创建(等待: Promise<unknown>): void {
     if (已创建) {

@@ -62,8 +62,15 @@ export interface 窗口连接 {
   readonly 秘密: 秘密端口;
   /** The colour the status bar was last painted in ("" before any). */
   主题色(): string;
+  /**
+   * Runs 开始 (which evaluates the page module) once the host lets this window start: at once for
+   * most windows; a warm window when it is opened, a hidden tab once the first screen has painted.
+   */
+  等待启动(开始: () => void): void;
   连接(代理: 页面代理): void;
   已创建(): void;
+  /** The first screen's content is painted: hidden tabs and the database may start. */
+  首屏已绘制(): void;
   预加载(id: string): void;
   显示(id: string, 动画?: string, 时长?: number): void;
   隐藏(id: string): void;

@@ -12,6 +12,8 @@ export enum 宿主事件 {
   窗口已就绪 = "窗口已就绪",
   /** The window left the registry (its box may still be sliding out). */
   窗口已关闭 = "窗口已关闭",
+  /** The first screen's content is painted (or the start has waited long enough): what waited for it may start. */
+  首屏已绘制 = "首屏已绘制",
   /** Which windows are shown, their order, or a native-back declaration changed. */
   前台已变 = "前台已变",
   /** The app is ending: every module lets go of what it holds. */

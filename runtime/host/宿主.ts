@@ -14,7 +14,8 @@ import { 启动画面 } from "./启动画面.ts";
 import { 获取单实例锁 } from "./单实例.ts";
 import { 打开外部 } from "../services/outside.ts";
 import { 创建秘密存储服务, type 秘密存储服务 } from "../services/秘密存储.ts";
-import { 启动数据库服务, type 数据库服务 } from "../services/数据库.ts";
+import { 创建数据库服务, type 数据库服务 } from "../services/数据库.ts";
+import { 预热池 } from "./预热池.ts";
 
 export interface 宿主选项 {
   /** Page of a screen id, relative to the app root; null for an unknown id. */
@@ -25,6 +26,16 @@ export interface 宿主选项 {
   启动画面延时?: number;
   /** The run-time configuration, handed to every window as it is. */
   配置: 运行配置 | null;
+  /**
+   * Whether the first screen reports itself painted (index's start: main1's first section). Until
+   * it does, or the splash closes, hidden tabs wait and the database worker is not started;
+   * otherwise the start waits for nothing.
+   */
+  等首屏?: boolean;
+  /** How long after the first window has loaded the start waits for that report at most (3000, when the splash closes). */
+  首屏最长等待?: number;
+  /** Top-level screens kept warm once the first screen has painted. */
+  预热?: readonly string[];
 }
 
 const 锁名 = "霁川影视";
@@ -40,7 +51,9 @@ export class 宿主 {
   private readonly 启动画面: 启动画面;
   /** One queue for the secret keys of every window, there before the first page runs. */
   private readonly 秘密: 秘密存储服务 = 创建秘密存储服务(window);
-  private 数据库: 数据库服务 | null = null;
+  private readonly 数据库: 数据库服务 = 创建数据库服务();
+  private readonly 预热池: 预热池;
+  private 首屏计时: ReturnType<typeof setTimeout> | undefined;
   private 已结束 = false;
 
   constructor(
@@ -64,21 +77,34 @@ export class 宿主 {
       结束应用: () => this.结束应用(),
     });
 
+    this.预热池 = new 预热池(this.总线, this.树, 选项.预热 ?? []);
+    // only a tab that holds the app gets here; the worker starts once the first screen has painted
+    this.总线.on(宿主事件.首屏已绘制, () => this.数据库.开始());
+    if (选项.等首屏) this.总线.on(宿主事件.窗口已加载, this.首窗口已加载);
+    else this.树.首屏已绘制();
+
     if (this.树.预加载(选项.首窗口)) this.树.显示(选项.首窗口, "none", 0);
     else {
       console.error(`[宿主] 首个窗口 ${选项.首窗口} 没有页面`);
       this.启动画面.destroy();
+      this.树.首屏已绘制();
     }
-    // only a tab that holds the app gets here; started before any page script runs, so every page
-    // finds the service
-    this.数据库 = 启动数据库服务();
   }
+
+  // At the latest when the splash closes, the first screen counts as painted.
+  private readonly 首窗口已加载 = ({ 窗口: w }: 宿主事件数据[宿主事件.窗口已加载]): void => {
+    if (w.id !== this.选项.首窗口 || w.父 !== null) return;
+    this.总线.off(宿主事件.窗口已加载, this.首窗口已加载);
+    this.首屏计时 = setTimeout(() => this.树.首屏已绘制(), this.选项.首屏最长等待 ?? 3000);
+  };
 
   /** Closes every window, stops listening and goes back past the app's history entries. */
   结束应用(): void {
     if (this.已结束) return;
     this.已结束 = true;
     this.总线.emit(宿主事件.应用结束, {});
+    clearTimeout(this.首屏计时);
+    this.预热池.destroy();
     this.返回键.destroy();
     this.树.destroy();
     this.吐司.destroy();
@@ -100,19 +126,21 @@ export class 宿主 {
     const 配置 = this.选项.配置;
     const 秘密 = this.秘密;
     let 数据库: 数据库端口 | null = null;
-    const 数据库端口 = () => (数据库 ??= this.数据库?.为窗口(w.id) ?? null);
+    const 数据库端口 = () => (数据库 ??= this.数据库.为窗口(w.id));
     const 主题色 = () => this.状态栏.颜色;
     return {
       窗口ID: w.id,
       配置,
-      // read when the page first opens a database, after the host has started the service
+      // read when the page first opens a database
       get 数据库() {
         return 数据库端口();
       },
       秘密,
       主题色,
+      等待启动: 活((开始) => 树.等待启动(w, 开始)),
       连接: 活((代理) => 树.连接(w, 代理)),
       已创建: 活(() => 树.已就绪(w)),
+      首屏已绘制: 活(() => 树.首屏已绘制()),
       预加载: 活((id) => void 树.预加载(String(id))),
       显示: 活((id, 动画, 时长) => 树.显示(String(id), 动画 === undefined ? undefined : String(动画), 时长)),
       隐藏: 活((id) => 树.隐藏(String(id))),

@@ -4,6 +4,11 @@
 // pointer events inherit; hidden windows keep their layout and keep running). Stacking is a z-index
 // per set of siblings, so showing a window raises it among its siblings only and no frame ever moves
 // in the DOM (a moved frame reloads).
+//
+// A window's document loads at once, but its page code starts only when the tree lets it
+// (等待启动): a hidden child once the first screen has painted (or 3 s after it was made), a warm
+// window of the pool when it is opened. A warm window is a top-level box made ahead of time and
+// left out of the registry; opening its id registers that very box, so nothing moves.
 import { 宿主事件, type 事件总线 } from "./事件.ts";
 import { 连接键, type 页面代理, type 窗口连接 } from "../base/协议.ts";
 import { 滑动, 无动画, 动画时长 } from "./动画.ts";
@@ -15,6 +20,7 @@ export interface 宿主事件数据 {
   [宿主事件.窗口已连接]: { 窗口: 窗口 };
   [宿主事件.窗口已就绪]: { 窗口: 窗口 };
   [宿主事件.窗口已关闭]: { 窗口: 窗口 };
+  [宿主事件.首屏已绘制]: Record<string, never>;
   [宿主事件.前台已变]: Record<string, never>;
   [宿主事件.应用结束]: Record<string, never>;
 }
@@ -39,6 +45,10 @@ export interface 窗口 {
   /** The phone's back steps this window's frame natively while it is the front tab. */
   原生返回: boolean;
   动画: { 取消(): void } | null;
+  /** The page may run its code. */
+  可启动: boolean;
+  /** What the page's bootstrap left to run once it may. */
+  开始: (() => void) | null;
 }
 
 export interface 窗口树选项 {
@@ -56,14 +66,27 @@ export function 偏移像素(v: string | number): number {
   return Number.isFinite(x) && x > 0 ? x : 0;
 }
 
+/** A hidden child starts at the latest this long after it was made, first screen painted or not. */
+const 后台最长等待 = 3000;
+
+function 启动页面(w: 窗口, 开始: () => void): void {
+  try {
+    开始();
+  } catch (e) {
+    console.error(`[窗口] ${w.id}: 页面没有启动`, e);
+  }
+}
+
 export class 窗口树 {
   private readonly 表 = new Map<string, 窗口>();
   private readonly 滑出中 = new Set<HTMLElement>();
   private 顶层层级计数 = 0;
-  // Child windows created hidden wait with their page until no shown window is still starting, so
-  // the windows the viewer sees first do not share the page's one thread with those behind them.
-  private readonly 待加载 = new Map<窗口, string>();
-  private 后台计时: ReturnType<typeof setTimeout> | undefined;
+  // Child windows created hidden wait with their page code until the first screen has painted, so
+  // the screen the viewer sees first does not share the page's one thread with those behind it.
+  private 首屏 = false;
+  private readonly 后台计时 = new Map<窗口, ReturnType<typeof setTimeout>>();
+  /** Warm windows by id: loaded, not registered, their page code not started. */
+  private readonly 热 = new Map<string, 窗口>();
 
   constructor(
     private readonly 总线: 宿主总线,
@@ -101,7 +124,7 @@ export class 窗口树 {
     }
     const 原本在前 = w.显示中 && this.同级最前(w);
     w.显示中 = true;
-    this.加载(w);
+    this.放行(w);
     w.盒.classList.add("jc-shown");
     if (!原本在前) this.提升(w);
     if (!原本在前 && !无动画(动画, 时长)) {
@@ -144,6 +167,9 @@ export class 窗口树 {
       x.框.setAttribute("data-window-closing", x.id);
       x.代理 = null;
       x.待投递.length = 0;
+      x.开始 = null;
+      clearTimeout(this.后台计时.get(x));
+      this.后台计时.delete(x);
     }
     if (w.父) w.父.子.splice(w.父.子.indexOf(w), 1);
     w.盒.classList.add("jc-closing");
@@ -184,7 +210,34 @@ export class 窗口树 {
     if (w.关闭中 || w.已就绪) return;
     w.已就绪 = true;
     this.总线.emit(宿主事件.窗口已就绪, { 窗口: w });
-    this.加载后台();
+  }
+
+  /** The page's bootstrap: runs 开始 now if the window may start, else when it may. */
+  等待启动(w: 窗口, 开始: () => void): void {
+    if (w.关闭中) return;
+    if (w.可启动) 启动页面(w, 开始);
+    else w.开始 = 开始;
+  }
+
+  /** The first screen has painted: the hidden windows that waited for it start. Once. */
+  首屏已绘制(): void {
+    if (this.首屏) return;
+    this.首屏 = true;
+    for (const w of [...this.后台计时.keys()]) this.放行(w);
+    this.总线.emit(宿主事件.首屏已绘制, {});
+  }
+
+  /**
+   * Loads a hidden document of a top-level screen ahead of its opening (one per id); its page
+   * code waits until 预加载 opens that id. Null for an unknown id.
+   */
+  预热(id: string): 窗口 | null {
+    return this.热.get(id) ?? this.新窗口(id, null, 0, 0, true);
+  }
+
+  /** Whether a warm document of this id is held. */
+  有热窗口(id: string): boolean {
+    return this.热.has(id);
   }
 
   置原生返回(w: 窗口, 开: boolean): void {
@@ -216,8 +269,13 @@ export class 窗口树 {
 
   /** Removes every window at once, without animation. */
   destroy(): void {
-    clearTimeout(this.后台计时);
-    this.待加载.clear();
+    for (const t of this.后台计时.values()) clearTimeout(t);
+    this.后台计时.clear();
+    for (const w of this.热.values()) {
+      w.关闭中 = true;
+      w.盒.remove();
+    }
+    this.热.clear();
     for (const w of this.表.values()) {
       w.关闭中 = true;
       w.代理 = null;
@@ -229,6 +287,24 @@ export class 窗口树 {
   }
 
   private 创建(id: string, 父: 窗口 | null, 上: number, 下: number): 窗口 | null {
+    const 热 = 父 ? undefined : this.热.get(id);
+    if (热) return this.交接(热);
+    const w = this.新窗口(id, 父, 上, 下, false);
+    if (!w) return null;
+    this.登记(w);
+    if (父 && !this.首屏) {
+      // 添加子窗口 and 显示 come in one task: a child still hidden after it waits for the first screen
+      queueMicrotask(() => {
+        if (w.可启动 || w.关闭中) return;
+        if (w.显示中) this.放行(w);
+        else this.后台计时.set(w, setTimeout(() => this.放行(w), 后台最长等待));
+      });
+    }
+    return w;
+  }
+
+  /** The box, frame and connection of a window; its document starts loading at once. */
+  private 新窗口(id: string, 父: 窗口 | null, 上: number, 下: number, 预热: boolean): 窗口 | null {
     const 路径 = this.选项.页面地址(id);
     if (路径 === null) {
       开发日志(`[窗口] ${id}: 窗口表里没有这个页面`);
@@ -241,7 +317,7 @@ export class 窗口树 {
       盒.style.bottom = `${下}px`;
     }
     const 框 = document.createElement("iframe");
-    框.setAttribute("data-window", id);
+    框.setAttribute(预热 ? "data-window-warm" : "data-window", id);
     框.title = id;
     框.allow = "autoplay; fullscreen; picture-in-picture; clipboard-read; clipboard-write; web-share";
     const w: 窗口 = {
@@ -260,46 +336,47 @@ export class 窗口树 {
       待投递: [],
       原生返回: false,
       动画: null,
+      可启动: !预热 && (父 === null || this.首屏),
+      开始: null,
     };
     (框 as HTMLIFrameElement & { [连接键]?: 窗口连接 })[连接键] = this.选项.建立连接(w);
     框.addEventListener("load", () => {
       if (w.已加载 || w.关闭中) return;
       w.已加载 = true;
-      this.总线.emit(宿主事件.窗口已加载, { 窗口: w });
+      if (this.表.get(id) === w) this.总线.emit(宿主事件.窗口已加载, { 窗口: w });
     });
-    const 地址 = new URL(路径, document.baseURI).href;
-    if (父) {
-      this.待加载.set(w, 地址);
-      // 添加子窗口 and 显示 come in one task: decide once the creating task is done.
-      queueMicrotask(() => this.加载后台());
-      clearTimeout(this.后台计时);
-      this.后台计时 = setTimeout(() => this.加载后台(true), 1500);
-    } else {
-      框.src = 地址;
-    }
+    框.src = new URL(路径, document.baseURI).href;
     盒.append(框);
-    this.表.set(id, w);
-    if (父) 父.子.push(w);
+    if (预热) this.热.set(id, w);
     (父 ? 父.盒 : this.选项.容器).append(盒);
-    this.总线.emit(宿主事件.窗口已创建, { 窗口: w });
     return w;
   }
 
-  private 加载(w: 窗口): void {
-    const 地址 = this.待加载.get(w);
-    if (地址 === undefined) return;
-    this.待加载.delete(w);
-    if (!w.关闭中) w.框.src = 地址;
+  private 登记(w: 窗口): void {
+    this.表.set(w.id, w);
+    if (w.父) w.父.子.push(w);
+    this.总线.emit(宿主事件.窗口已创建, { 窗口: w });
   }
 
-  /** Starts the waiting windows: shown ones at once, hidden ones once no shown window is starting. */
-  private 加载后台(到时 = false): void {
-    for (const w of [...this.待加载.keys()]) if (w.显示中 || w.关闭中) this.加载(w);
-    if (this.待加载.size === 0) return;
-    const 启动中 = this.全部().some((w) => w.显示中 && !w.已就绪 && !this.待加载.has(w));
-    if (启动中 && !到时) return;
-    for (const w of [...this.待加载.keys()]) this.加载(w);
-    clearTimeout(this.后台计时);
+  /** Opens a warm window: registered under its id, and only then its page code starts. */
+  private 交接(w: 窗口): 窗口 {
+    this.热.delete(w.id);
+    w.框.removeAttribute("data-window-warm");
+    w.框.setAttribute("data-window", w.id);
+    this.登记(w);
+    if (w.已加载) this.总线.emit(宿主事件.窗口已加载, { 窗口: w });
+    this.放行(w);
+    return w;
+  }
+
+  private 放行(w: 窗口): void {
+    clearTimeout(this.后台计时.get(w));
+    this.后台计时.delete(w);
+    if (w.可启动 || w.关闭中 || this.热.get(w.id) === w) return;
+    w.可启动 = true;
+    const 开始 = w.开始;
+    w.开始 = null;
+    if (开始) 启动页面(w, 开始);
   }
 
   private 提升(w: 窗口): void {

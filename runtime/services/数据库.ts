@@ -1,6 +1,6 @@
 // The phone database service: one SQLite worker for the whole app, since the OPFS pool it keeps
-// its files in is exclusive. The host starts it at boot (启动数据库服务) and hands each window a port
-// of it through the window's connection; a window's client (创建数据库客户端) takes that port. Each
+// its files in is exclusive. The host makes it at boot and starts its worker once the first screen has
+// painted (statements asked before then wait); it hands each window a port of it through the window's connection; a window's client (创建数据库客户端) takes that port. Each
 // window hands the worker a MessagePort of its own, so its requests reach the worker in the order
 // issued and the answers come back as tasks of that window, never of the host.
 
@@ -63,6 +63,8 @@ export type 服务状态 = 数据库状态;
 export interface 数据库服务 extends 数据库端口 {
   /** The port one window is handed; the label only names the window in console lines. */
   为窗口(窗口: string): 数据库端口;
+  /** Starts the worker (once); ports handed in before wait for it. */
+  开始(): void;
   destroy(): void;
 }
 
@@ -74,18 +76,28 @@ class 宿主数据库服务 implements 数据库服务 {
   private 定就绪: (可用: boolean) => void = () => undefined;
   private 工作线程: Worker | null = null;
   private 有表的库: Set<string> | null = null;
+  private 已开始 = false;
+  /** Windows that connected before the worker started. */
+  private readonly 待连接: [连接消息, MessagePort][] = [];
 
   constructor() {
     this.就绪 = new Promise((r) => (this.定就绪 = r));
+  }
+
+  开始(): void {
+    if (this.已开始 || this.状态 !== "等待") return;
+    this.已开始 = true;
     请求持久存储();
     try {
       this.工作线程 = new Worker(new URL("./db-worker.ts", import.meta.url), { type: "module", name: "霁川数据库" });
     } catch (e) {
+      for (const [, 端口] of this.待连接.splice(0)) 端口.close();
       this.定(false, String(e));
       return;
     }
     this.工作线程.addEventListener("message", this.收到);
     this.工作线程.addEventListener("error", this.出错);
+    for (const [消息, 端口] of this.待连接.splice(0)) this.工作线程.postMessage(消息, [端口]);
   }
 
   private readonly 收到 = (e: MessageEvent<池消息 | 库状态消息>): void => {
@@ -129,12 +141,11 @@ class 宿主数据库服务 implements 数据库服务 {
   }
 
   连接(端口: MessagePort, 窗口 = "?"): void {
-    if (!this.工作线程) {
-      端口.close();
-      return;
-    }
     const 消息: 连接消息 = { 类型: "连接", 窗口: String(窗口) };
-    this.工作线程.postMessage(消息, [端口]);
+    if (this.工作线程) this.工作线程.postMessage(消息, [端口]);
+    else if (!this.已开始 && this.状态 === "等待") {
+      this.待连接.push([消息, 端口]);
+    } else 端口.close();
   }
 
   destroy(): void {
@@ -142,6 +153,7 @@ class 宿主数据库服务 implements 数据库服务 {
     this.工作线程?.removeEventListener("error", this.出错);
     this.工作线程?.terminate();
     this.工作线程 = null;
+    for (const [, 端口] of this.待连接.splice(0)) 端口.close();
     this.定(false, "stopped");
     this.状态 = "不可用";
   }
@@ -154,9 +166,16 @@ function 请求持久存储(): void {
   } catch {}
 }
 
-/** Starts the database worker; the host calls it once at boot, without waiting. */
-export function 启动数据库服务(): 数据库服务 {
+/** The database service, its worker not started yet: the host starts it once the first screen has painted. */
+export function 创建数据库服务(): 数据库服务 {
   return new 宿主数据库服务();
+}
+
+/** The database service with its worker started. */
+export function 启动数据库服务(): 数据库服务 {
+  const 服务 = new 宿主数据库服务();
+  服务.开始();
+  return 服务;
 }
 
 /** A window's way to the database: requests in, answers out in the order issued. */

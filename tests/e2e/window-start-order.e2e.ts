@@ -1,26 +1,83 @@
+import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
-import { 帧, 打开, 日志 } from "./pages/wt-drive.ts";
+import { 帧, 日志, 停住时钟 } from "./pages/wt-drive.ts";
 import type { Wt } from "./pages/wt-screen";
+import { 设置前缀 } from "../../runtime/services/settings.ts";
 
 declare const wt: Wt;
 
-test("a child window created hidden starts only once the shown windows have started", async ({ page, app }) => {
-  const a = await 打开(page, app.url);
-  // wt-slow holds its creation until told; wt-kid is created hidden in the same task.
-  const 起初 = await a.evaluate(async () => {
+const 创建记录 = async (page: Page) => (await 日志(page)).filter((x) => x.endsWith("创建完毕"));
+const 运行记录 = (page: Page): Promise<string[]> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "[]"), `${设置前缀}wt-运行`);
+
+// wt-a, started as index is (/?wait=1: the start waits for a first-screen report), makes a shown
+// child and a hidden one in one task.
+async function 开始(page: Page, url: string) {
+  await page.goto(`${url}/?start=wt-a&wait=1`);
+  const a = await 帧(page, "wt-a");
+  await a.evaluate(() => {
     wt.页面.添加子窗口("wt-slow", 0, 0);
     wt.页面.显示("wt-slow", "none");
     wt.页面.添加子窗口("wt-kid", 0, 50);
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const 框 = (id: string) => window.top!.document.querySelector(`iframe[data-window="${id}"]`)!;
-    return { slow: 框("wt-slow").hasAttribute("src"), kid: 框("wt-kid").hasAttribute("src") };
   });
-  expect(起初).toEqual({ slow: true, kid: false });
+  return a;
+}
+
+// the hidden child's document is there (attached with its page address), its page code is not run
+async function 已载未运行(page: Page, id: string) {
+  const 框 = page.locator(`iframe[data-window="${id}"]`);
+  await expect(框).toHaveAttribute("src", new RegExp(`/tests/e2e/pages/${id}\\.html$`));
+  const f = (await (await 框.elementHandle())!.contentFrame())!;
+  await f.waitForFunction(() => document.readyState === "complete" && document.getElementById("名") !== null);
+  expect(await f.evaluate(() => "wt" in window)).toBe(false);
+}
+
+test("a hidden child loads its page at once and starts its code once the first screen has painted", async ({ page, app }) => {
+  const a = await 开始(page, app.url);
   const slow = await 帧(page, "wt-slow", false);
   await slow.evaluate(() => wt.放行());
-  await expect.poll(async () => (await 日志(page)).filter((x) => x.endsWith("创建完毕"))).toEqual([
-    "wt-a 创建完毕",
-    "wt-slow 创建完毕",
-    "wt-kid 创建完毕",
-  ]);
+  await expect.poll(() => 创建记录(page)).toEqual(["wt-a 创建完毕", "wt-slow 创建完毕"]);
+  await 已载未运行(page, "wt-kid");
+  expect(await 运行记录(page)).toEqual(["wt-a", "wt-slow"]);
+
+  await a.evaluate(() => wt.页面.首屏已绘制());
+  await expect.poll(() => 创建记录(page)).toEqual(["wt-a 创建完毕", "wt-slow 创建完毕", "wt-kid 创建完毕"]);
+  expect(await 运行记录(page)).toEqual(["wt-a", "wt-slow", "wt-kid"]);
+});
+
+test("without a report a hidden child starts 3 s after it was made, and showing it starts it at once", async ({ page, app }) => {
+  await 停住时钟(page);
+  await 开始(page, app.url);
+  await 已载未运行(page, "wt-kid");
+  await page.clock.runFor(2900);
+  await 已载未运行(page, "wt-kid");
+
+  const a = await 帧(page, "wt-a");
+  await a.evaluate(() => wt.页面.添加子窗口("wt-kid2", 0, 50));
+  await 已载未运行(page, "wt-kid2");
+  await a.evaluate(() => wt.页面.显示("wt-kid2", "none"));
+  await 帧(page, "wt-kid2");
+  await 已载未运行(page, "wt-kid");
+
+  await page.clock.runFor(200);
+  await 帧(page, "wt-kid");
+});
+
+test("the database worker starts once the first screen has painted; a statement asked before waits for it", async ({ page, app }) => {
+  await 停住时钟(page);
+  const 工作线程: string[] = [];
+  page.on("worker", (w) => 工作线程.push(w.url()));
+  // fx-db-read asks for its table at creation, which waits for the database
+  await page.goto(`${app.url}/?start=fx-db-read&wait=1`);
+  const 框 = page.locator('iframe[data-window="fx-db-read"]');
+  await 框.waitFor({ state: "attached" });
+  const f = (await (await 框.elementHandle())!.contentFrame())!;
+  await f.waitForFunction(() => document.readyState === "complete");
+  await page.clock.runFor(2900);
+  expect(工作线程.filter((u) => u.includes("db-worker"))).toEqual([]);
+  expect(await f.evaluate(() => (window as unknown as { fx?: { 已创建?: boolean } }).fx?.已创建 ?? false)).toBe(false);
+  await page.clock.runFor(200);
+  await expect.poll(() => 工作线程.filter((u) => u.includes("db-worker")).length).toBe(1);
+  await page.clock.resume();
+  await f.waitForFunction(() => (window as unknown as { fx?: { 已创建?: boolean } }).fx?.已创建 === true);
 });

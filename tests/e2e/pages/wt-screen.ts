@@ -11,6 +11,12 @@ function 记(事: string): void {
   设置.写(日志键, JSON.stringify(a));
 }
 
+// Every run of this module, in a log of its own (the opener may add its own marks), and what a
+// top-level read of a setting saw: the pool's tests see when page code ran.
+const 运行键 = "wt-运行";
+设置.写(运行键, JSON.stringify([...JSON.parse(设置.读(运行键) ?? "[]"), id]));
+const 初读 = 设置.读("wt-初读");
+
 let 放行: () => void = () => undefined;
 if (document.body.hasAttribute("data-hold")) 页面.保持创建(new Promise<void>((r) => (放行 = r)));
 
@@ -18,6 +24,7 @@ const wt = {
   页面,
   设置,
   已创建: false,
+  初读,
   记,
   日志: (): string[] => JSON.parse(设置.读(日志键) ?? "[]"),
   放行: () => 放行(),
