@@ -1,4 +1,4 @@
-import { defineConfig, createLogger, type Plugin, type Rollup } from "vite";
+import { build, defineConfig, createLogger, type Plugin, type Rollup } from "vite";
 import { readdirSync, existsSync } from "node:fs";
 import { resolve, join } from "node:path";
 import { 固定常量 } from "./app.config.ts";
@@ -6,17 +6,25 @@ import { 固定常量 } from "./app.config.ts";
 const root = import.meta.dirname;
 const testPages = process.env.JC_TEST_PAGES === "1";
 
-// One entry per screen page; the test build adds the fixture screens of the browser tests.
 const bootEntry = "runtime/页面引导";
 
+// The pages of the start path are built one at a time after the others, each into one chunk of
+// its own (and its lazy imports), so the first screen waits for no chain of shared chunks. They
+// start at once (top-level, or shown in the task that makes them), so they need no bootstrap.
+const startPages = ["shell/index", "shell/index1", "catalogue/main", "catalogue/main1"];
+const startPage = process.env.JC_START_PAGE;
+
+// One entry per screen page; the test build adds the fixture screens of the browser tests.
 function pages(): Record<string, string> {
+  if (startPage) return { [startPage]: resolve(root, `${startPage}.html`) };
   const input: Record<string, string> = { host: resolve(root, "index.html"), [bootEntry]: resolve(root, `${bootEntry}.ts`) };
   const dirs = ["shell", "catalogue", "account", ...(testPages ? ["tests/e2e/pages"] : [])];
   for (const dir of dirs) {
     const full = join(root, dir);
     if (!existsSync(full)) continue;
     for (const f of readdirSync(full)) {
-      if (f.endsWith(".html")) input[`${dir}/${f.slice(0, -5)}`] = join(full, f);
+      const name = `${dir}/${f.slice(0, -5)}`;
+      if (f.endsWith(".html") && !startPages.includes(name)) input[name] = join(full, f);
     }
   }
   return input;
@@ -48,7 +56,7 @@ const pageBoot: Plugin = {
   transformIndexHtml: {
     order: "post",
     handler(html, ctx) {
-      if (!ctx.bundle || !ctx.chunk || ctx.filename === resolve(root, "index.html")) return html;
+      if (startPage || !ctx.bundle || !ctx.chunk || ctx.filename === resolve(root, "index.html")) return html;
       const boot = Object.values(ctx.bundle).find(
         (c): c is Rollup.OutputChunk => c.type === "chunk" && c.isEntry && c.name === bootEntry,
       );
@@ -67,16 +75,32 @@ const pageBoot: Plugin = {
   },
 };
 
+const startPageBuilds: Plugin = {
+  name: "jc-start-pages",
+  apply: "build",
+  async closeBundle() {
+    if (startPage) return;
+    for (const page of startPages) {
+      process.env.JC_START_PAGE = page;
+      try {
+        await build({ configFile: resolve(root, "vite.config.ts"), logLevel: "warn", customLogger: logger });
+      } finally {
+        delete process.env.JC_START_PAGE;
+      }
+    }
+  },
+};
+
 export default defineConfig({
   customLogger: logger,
-  plugins: [appName, pageBoot],
+  plugins: [appName, pageBoot, startPageBuilds],
   root,
   base: "/",
-  publicDir: resolve(root, "generated/public"),
+  publicDir: startPage ? false : resolve(root, "generated/public"),
   define: { __TEST_PAGES__: JSON.stringify(testPages) },
   build: {
     outDir: resolve(root, process.env.JC_BUILD_OUT ?? (testPages ? "dist-test" : "dist")),
-    emptyOutDir: true,
+    emptyOutDir: !startPage,
     target: "es2022",
     rollupOptions: { input: pages() },
     chunkSizeWarningLimit: 1024,

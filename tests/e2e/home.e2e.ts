@@ -2,7 +2,7 @@ import { test, expect, 窗口 } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { 读设置, 预置设置, 窗口可见 } from "./support/settings";
 import { 打开 } from "./pages/fx-ctl-drive";
-import { 启动应用 as 启动, 命中, rgb } from "./support/app";
+import { 启动应用 as 启动, 命中, rgb, 扣住详情 } from "./support/app";
 import { 记下来自 } from "./support/requests";
 import { 目录, 属于 } from "../../server/demo/catalogue/data.ts";
 import type { Fx } from "./pages/fx-lib-theme";
@@ -212,9 +212,11 @@ test.describe("home content", () => {
     const 格 = 内容.locator("#柒叁列表框2 .jc-pl__cell").nth(2);
     const 标题 = await 格.locator(".jc-pl__title").textContent();
     const 图 = await 格.locator("img").getAttribute("src");
+    const 放行 = await 扣住详情(page);
     await 格.click();
     await expect.poll(() => 窗口可见(page, "play")).toBe(true);
     const s = await 读设置(page, ["视频来源", "视频图片", "视频标题", "视频ID"]);
+    await 放行();
     expect([s.视频来源, s.视频图片, s.视频标题]).toEqual(["资源站", 图, 标题]);
     expect(s.视频ID).toMatch(/^\d+$/);
     await expect(page.locator('iframe[data-window="play"]')).toHaveCount(1);
@@ -234,10 +236,12 @@ test.describe("home content", () => {
     const 打开 = context.waitForEvent("page");
     await 幻灯(外).dispatchEvent("click");
     expect((await 打开).url()).toBe(链接[外]);
+    const 放行 = await 扣住详情(page);
     await 幻灯(片).dispatchEvent("click");
     await expect.poll(() => 窗口可见(page, "play")).toBe(true);
     const 图 = [...广告.matchAll(/img="([^"]*)"/g)].map((m) => m[1]);
     expect(await 读设置(page, ["视频标题", "视频ID", "视频来源", "视频图片"])).toEqual({ 视频标题: 标题[片], 视频ID: 链接[片], 视频来源: "资源站", 视频图片: 图[片] });
+    await 放行();
   });
 
   test("with a log-in required and nobody logged in, a cell tap shows the toast and opens the log-in screen", async ({ page, app }) => {
@@ -304,11 +308,13 @@ test.describe("home content", () => {
       await expect(格.locator(".jc-pl__title")).toHaveText(片.vod_name);
       if (c.i === 0 && c.t === 0) await expect(格.locator("img")).toHaveAttribute("src", "images/404.jpg");
       const 图 = await 格.locator("img").getAttribute("src");
+      const 放行 = await 扣住详情(page);
       await 格.click();
       await expect.poll(() => 窗口可见(page, "play")).toBe(true);
       expect(await 读设置(page, ["视频来源", "视频图片", "视频标题", "视频ID"])).toEqual({
         视频来源: "资源站", 视频图片: 图, 视频标题: 片.vod_name, 视频ID: String(片.vod_id),
       });
+      await 放行();
     });
   }
 

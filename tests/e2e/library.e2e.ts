@@ -4,7 +4,7 @@ import { 读设置, 窗口可见 } from "./support/settings";
 import { 打开 } from "./pages/fx-ctl-drive";
 import { 目录, 属于 } from "../../server/demo/catalogue/data.ts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
-import { 启动应用 as 启动 } from "./support/app";
+import { 启动应用 as 启动, 扣住详情 } from "./support/app";
 import { 记下来自, 目录查询 } from "./support/requests";
 import type { Fx } from "./pages/fx-lib-theme";
 
@@ -315,11 +315,13 @@ test.describe("library tab", () => {
     const 列 = 片("6", "2019");
     const 坏 = 列.findIndex((v) => String(v.vod_id) === 特殊影片.坏图片);
     await expect(格(page).nth(坏).locator("img")).toHaveAttribute("src", "images/404.jpg");
+    let 放行 = await 扣住详情(page);
     await 格(page).nth(坏).click();
     await expect.poll(() => 窗口可见(page, "play")).toBe(true);
     expect(await 读设置(page, ["视频来源", "视频图片", "视频标题", "视频ID"])).toEqual({
       视频来源: "资源站", 视频图片: "images/404.jpg", 视频标题: 列[坏].vod_name, 视频ID: 特殊影片.坏图片,
     });
+    await 放行();
     await page.keyboard.press("Escape");
     await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
     // a cell of the second page: its picture as the answer gave it
@@ -328,11 +330,13 @@ test.describe("library tab", () => {
     const 第二页 = 格(page).nth(19);
     const 图 = await 第二页.locator("img").getAttribute("src");
     expect(图).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pic\/\d+\.png$/);
+    放行 = await 扣住详情(page);
     await 第二页.click();
     await expect.poll(() => 窗口可见(page, "play")).toBe(true);
     expect(await 读设置(page, ["视频来源", "视频图片", "视频标题", "视频ID"])).toEqual({
       视频来源: "资源站", 视频图片: 图, 视频标题: 列[21].vod_name, 视频ID: String(列[21].vod_id),
     });
+    await 放行();
   });
 
   test("a back press while the library shows leaves it in place", async ({ page, app }) => {

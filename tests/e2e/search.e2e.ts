@@ -2,7 +2,7 @@ import { test, expect, 窗口 } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { 读设置, 窗口可见 } from "./support/settings";
 import { 目录 } from "../../server/demo/catalogue/data.ts";
-import { 启动应用 } from "./support/app";
+import { 启动应用, 扣住详情 } from "./support/app";
 import { 记下来自, 目录查询 } from "./support/requests";
 
 const 搜索 = (page: Page) => 窗口(page, "sousuo");
@@ -101,11 +101,13 @@ test.describe("search screen", () => {
     await 搜(page, "之恋");
     const 应 = 结果("之恋");
     await expect(行(page)).toHaveCount(应.length);
+    const 放行 = await 扣住详情(page);
     await 行(page).nth(2).click();
     await expect.poll(() => 窗口可见(page, "play")).toBe(true);
     expect(await 读设置(page, ["视频来源", "视频图片", "视频标题", "视频ID"])).toEqual({
       视频来源: "资源站", 视频图片: "", 视频标题: 应[2].vod_name, 视频ID: String(应[2].vod_id),
     });
+    await 放行();
   });
 
   test("an answer without entries clears the list and shows the toast", async ({ page, app }) => {

@@ -1,5 +1,5 @@
 // Starting the whole app from a test and asking what a viewer would see of it.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, type Route } from "@playwright/test";
 import { 窗口可见 } from "./settings";
 
 /** The app from its launch screen until the tab host shows and the splash has gone. */
@@ -24,3 +24,22 @@ export const rgb = (hex: string): string => {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   return `rgb(${r}, ${g}, ${b})`;
 };
+
+/**
+ * Holds the play screen's detail requests (it stores the answer's picture and title over what the
+ * launcher stored) until the returned function is called, so what a tap stored can be read.
+ */
+export async function 扣住详情(page: Page): Promise<() => Promise<void>> {
+  let 放行!: () => void;
+  const 闸 = new Promise<void>((r) => (放行 = r));
+  const 式 = /\/relay\/.*[?&]ids=/;
+  const 扣 = async (route: Route) => {
+    await 闸;
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(式, 扣);
+  return async () => {
+    放行();
+    await page.unroute(式, 扣);
+  };
+}
