@@ -75,6 +75,12 @@ const pageBoot: Plugin = {
   },
 };
 
+// The sanitiser keeps a chunk of its own on the start pages: parsing hostile markup in its inert
+// document raises reports that name its file.
+function sanitiserChunk(id: string): string | undefined {
+  return /[\\/](dompurify|runtime[\\/]services[\\/]sanitize\.ts)/.test(id) ? "sanitize" : undefined;
+}
+
 const startPageBuilds: Plugin = {
   name: "jc-start-pages",
   apply: "build",
@@ -102,7 +108,7 @@ export default defineConfig({
     outDir: resolve(root, process.env.JC_BUILD_OUT ?? (testPages ? "dist-test" : "dist")),
     emptyOutDir: !startPage,
     target: "es2022",
-    rollupOptions: { input: pages() },
+    rollupOptions: { input: pages(), output: startPage ? { manualChunks: sanitiserChunk } : undefined },
     chunkSizeWarningLimit: 1024,
   },
   worker: { format: "es" },
