@@ -8,7 +8,7 @@
 // The three pages alternate (app, minimal, bare, then bare, minimal, app) so drift of the machine
 // falls on all alike.
 import type { Browser, BrowserContextOptions } from "@playwright/test";
-import { median, ms, withLoad, type BenchContext, type Figure, type Load } from "./figure.ts";
+import { median, ms, sharedRun, withLoad, type BenchContext, type Figure, type Load } from "./figure.ts";
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -23,8 +23,10 @@ type Mode = "app" | "minimal" | "bare";
 interface Times {
   /** app: index1 and main1 shown, section 1's cells painted; minimal: its cells painted; bare: the frame after load. */
   shown: number;
-  /** app only: the first frame with the splash closing or gone. */
+  /** app only: the first frame with the splash closing (its fade begun) or gone. */
   splash?: number;
+  /** app only: the first frame without the splash. */
+  removed?: number;
 }
 
 // Runs at document start in every frame; only the top one watches. Each animation frame it checks
@@ -46,10 +48,10 @@ const PROBE = `(mode) => {
   };
   // The splash is static markup: once parsed, it is gone when removed or fading out.
   let splashSeen = false;
-  const splashGone = () => {
+  const splash = () => {
     const el = document.getElementById("jc-splash");
     if (el) splashSeen = true;
-    return splashSeen && (!el || el.classList.contains("jc-splash-out"));
+    return { closing: splashSeen && (!el || el.classList.contains("jc-splash-out")), removed: splashSeen && !el };
   };
   const rendered = (set) => {
     const c = new MessageChannel();
@@ -62,18 +64,23 @@ const PROBE = `(mode) => {
       return;
     }
     const out = {};
-    const marked = {};
-    const done = () => out.shown !== undefined && (mode !== "app" || out.splash !== undefined);
+    const wanted = mode === "app" ? ["shown", "splash", "removed"] : ["shown"];
+    const marked = new Set();
+    const mark = (key) => {
+      marked.add(key);
+      rendered((t) => {
+        out[key] = t;
+        if (wanted.every((k) => out[k] !== undefined)) resolve(out);
+      });
+    };
     const tick = () => {
-      if (!marked.shown && cells()) {
-        marked.shown = true;
-        rendered((t) => { out.shown = t; if (done()) resolve(out); });
+      if (!marked.has("shown") && cells()) mark("shown");
+      if (mode === "app") {
+        const s = splash();
+        if (!marked.has("splash") && s.closing) mark("splash");
+        if (!marked.has("removed") && s.removed) mark("removed");
       }
-      if (mode === "app" && !marked.splash && splashGone()) {
-        marked.splash = true;
-        rendered((t) => { out.splash = t; if (done()) resolve(out); });
-      }
-      if (!marked.shown || (mode === "app" && !marked.splash)) requestAnimationFrame(tick);
+      if (marked.size < wanted.length) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
@@ -134,13 +141,8 @@ async function run(ctx: BenchContext): Promise<Run> {
   return { ...result, load: machine };
 }
 
-// The two figures share one run per bench context.
-const runs = new WeakMap<BenchContext, Promise<Run>>();
-function shared(ctx: BenchContext): Promise<Run> {
-  let r = runs.get(ctx);
-  if (!r) runs.set(ctx, (r = run(ctx)));
-  return r;
-}
+// The figures of one measurement share its run.
+const shared = sharedRun(run);
 
 const viewer = (t: Times) => Math.max(t.shown, t.splash ?? NaN);
 
@@ -157,7 +159,7 @@ export const coldStartViewer: Figure = {
       load: r.load,
       detail:
         `(median of ${RUNS} pairs; app ${ms(median(r.app.map(viewer)), 0)}: splash closing ${ms(median(r.app.map((t) => t.splash ?? NaN)), 0)}, ` +
-        `cells ${ms(median(r.app.map((t) => t.shown)), 0)}, the splash the later in ${splashLast} of ${RUNS}; ` +
+        `faded out ${ms(median(r.app.map((t) => t.removed ?? NaN)), 0)}, cells ${ms(median(r.app.map((t) => t.shown)), 0)}, the splash the later in ${splashLast} of ${RUNS}; ` +
         `bare page ${ms(median(r.bare), 0)} + ${SPLASH_MS} ms; CPU ${CPU_SLOWDOWN}× slower, cold cache)`,
     };
   },

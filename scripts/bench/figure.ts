@@ -28,6 +28,16 @@ export interface Figure {
   measure(ctx: BenchContext): Promise<Outcome>;
 }
 
+/** One run per bench context for the figures that read it (two or more lines of one measurement). */
+export function sharedRun<T>(run: (ctx: BenchContext) => Promise<T>): (ctx: BenchContext) => Promise<T> {
+  const runs = new WeakMap<BenchContext, Promise<T>>();
+  return (ctx) => {
+    let r = runs.get(ctx);
+    if (!r) runs.set(ctx, (r = run(ctx)));
+    return r;
+  };
+}
+
 export function median(xs: readonly number[]): number {
   if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);

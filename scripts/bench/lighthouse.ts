@@ -7,7 +7,7 @@ import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import { withLoad, type BenchContext, type Figure, type Load, type Outcome } from "./figure.ts";
+import { sharedRun, withLoad, type BenchContext, type Figure, type Load, type Outcome } from "./figure.ts";
 
 // The last release line that runs on Node 20 (13 wants Node 22).
 const VERSION = "12.8.2";
@@ -112,13 +112,8 @@ async function run(ctx: BenchContext): Promise<Run> {
   return { report, load };
 }
 
-// The five lines share one run per bench context.
-const runs = new WeakMap<BenchContext, Promise<Run>>();
-function shared(ctx: BenchContext): Promise<Run> {
-  let r = runs.get(ctx);
-  if (!r) runs.set(ctx, (r = run(ctx)));
-  return r;
-}
+// The figures of one measurement share its run.
+const shared = sharedRun(run);
 
 /** The category's audits that failed, by id, heaviest first. */
 function failing(report: Report, category: string): string {

@@ -6,7 +6,7 @@
 // screen (its slide may still be under way) with its title bar and first controls laid out. The
 // screens take turns, so drift of the machine falls on all three alike.
 import type { Page } from "@playwright/test";
-import { median, ms, withLoad, type BenchContext, type Figure, type Load } from "./figure.ts";
+import { median, ms, sharedRun, withLoad, type BenchContext, type Figure, type Load } from "./figure.ts";
 
 const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
@@ -17,6 +17,9 @@ const QUIET_MS = 500;
 const SETTLE_CAP_MS = 15_000;
 
 type Screen = "play" | "sousuo" | "jilu";
+
+/** What the probe below leaves on the top window. */
+type Probe = { __jcShown(id: string): boolean };
 
 /** Where the tap lands: the window and the element in it. */
 const TAPS: Record<Screen, { window: string; target: string }> = {
@@ -46,16 +49,17 @@ const PROBE = `(() => {
     sousuo: (d) => laidOut(d.querySelector("#搜索框1.jc-search")) && d.querySelector("#搜索框1 input") !== null,
     jilu: (d) => d.querySelector("#标签1.jc-alist") !== null && (d.querySelector("#标题栏1 .jc-titlebar-right")?.textContent ?? "") !== "",
   };
-  const shown = (id) => {
-    const f = document.querySelector('iframe[data-window="' + id + '"]');
-    if (!f || getComputedStyle(f).visibility !== "visible") return false;
+  // Any frame of the id that shows: a warm document waiting for its id stays hidden.
+  const shown = (id) => [...document.querySelectorAll('iframe[data-window="' + id + '"]')].some((f) => {
+    if (getComputedStyle(f).visibility !== "visible") return false;
     const r = f.getBoundingClientRect();
     if (r.height <= 0 || r.left >= innerWidth || r.right <= 0) return false;
     const d = f.contentDocument;
     if (!d) return false;
     const bar = d.querySelector("#标题栏1.jc-titlebar");
     return laidOut(bar) && bar.querySelector(".jc-titlebar-back") !== null && bar.textContent.trim() !== "" && controls[id](d);
-  };
+  });
+  window.__jcShown = shown;
   window.__jcWatch = (id) => {
     window.__jcTap = null;
     window.__jcOpened = new Promise((resolve) => {
@@ -133,21 +137,19 @@ async function sample(page: Page, id: Screen): Promise<number> {
   const t = (await page.evaluate("__jcOpened")) as { tap: number | null; painted: number };
   if (t.tap === null) throw new Error(`${id}: the tap raised no click`);
   // Closed with the back key once the slide has ended, and gone before the next tap.
-  const box = page.locator(`iframe[data-window="${id}"]`);
-  await page.waitForFunction((w) => !document.querySelector(`iframe[data-window="${w}"]`)?.parentElement?.classList.contains("jc-moving"), id, { timeout: TIMEOUT });
+  await page.waitForFunction(
+    (w) => ![...document.querySelectorAll(`iframe[data-window="${w}"]`)].some((f) => f.parentElement?.classList.contains("jc-moving")),
+    id,
+    { timeout: TIMEOUT },
+  );
   await page.keyboard.press("Escape");
-  await box.waitFor({ state: "detached", timeout: TIMEOUT });
+  await page.waitForFunction((w) => !(window as unknown as Probe).__jcShown(w), id, { timeout: TIMEOUT });
   await page.locator(`iframe[data-window-closing="${id}"]`).waitFor({ state: "detached", timeout: TIMEOUT });
   return t.painted - t.tap;
 }
 
-// The three figures share one run per bench context.
-const runs = new WeakMap<BenchContext, Promise<Run>>();
-function shared(ctx: BenchContext): Promise<Run> {
-  let r = runs.get(ctx);
-  if (!r) runs.set(ctx, (r = run(ctx)));
-  return r;
-}
+// The figures of one measurement share its run.
+const shared = sharedRun(run);
 
 const figure = (id: Screen): Figure => ({
   name: `tap → ${id} content painted`,
