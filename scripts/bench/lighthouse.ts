@@ -58,7 +58,7 @@ async function ensureLighthouse(): Promise<string | null> {
   try {
     await spawnText(
       command,
-      [...pre, "install", "--prefix", folder, "--no-audit", "--no-fund", "--save-exact", `lighthouse@${VERSION}`],
+      [...pre, "install", "--prefix", folder, "--no-audit", "--no-fund", "--fetch-retries=1", "--save-exact", `lighthouse@${VERSION}`],
       INSTALL_TIMEOUT,
       // its browser-automation dependency must not fetch a browser of its own
       { ...process.env, PUPPETEER_SKIP_DOWNLOAD: "1", PUPPETEER_SKIP_CHROMIUM_DOWNLOAD: "1" },
