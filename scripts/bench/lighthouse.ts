@@ -26,7 +26,13 @@ function installed(): string | null {
   }
 }
 
-function spawnText(command: string, args: string[], timeout: number, env: NodeJS.ProcessEnv = process.env): Promise<string> {
+/** The stderr lines that say why: by default the last three. */
+type Why = (lines: string[]) => string[];
+const lastLines: Why = (lines) => lines.slice(-3);
+// npm ends with where its log is; the error's code and reason stand at the top.
+const npmReason: Why = (lines) => lines.filter((l) => /^npm error (code|.*reason)/.test(l)).slice(0, 2);
+
+function spawnText(command: string, args: string[], timeout: number, env: NodeJS.ProcessEnv = process.env, why: Why = lastLines): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { stdio: ["ignore", "pipe", "pipe"], env });
     let out = "";
@@ -41,7 +47,7 @@ function spawnText(command: string, args: string[], timeout: number, env: NodeJS
     child.on("close", (code, signal) => {
       clearTimeout(timer);
       if (code === 0) return resolve(out);
-      const tail = err.trim().split("\n").slice(-3).join(" / ");
+      const tail = why(err.trim().split("\n")).join(" / ");
       reject(new Error(`${signal ? `killed (${signal})` : `exit ${code}`}${tail ? `: ${tail}` : ""}`));
     });
   });
@@ -62,6 +68,7 @@ async function ensureLighthouse(): Promise<string | null> {
       INSTALL_TIMEOUT,
       // its browser-automation dependency must not fetch a browser of its own
       { ...process.env, PUPPETEER_SKIP_DOWNLOAD: "1", PUPPETEER_SKIP_CHROMIUM_DOWNLOAD: "1" },
+      npmReason,
     );
   } catch (e) {
     return `installing lighthouse ${VERSION} into ${folder} failed (${e instanceof Error ? e.message : String(e)})`;
