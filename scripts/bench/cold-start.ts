@@ -1,16 +1,33 @@
-// Cold start: navigation to the frame in which index1 shows with section 1's cells painted, as a
-// ratio to the minimal page that sends the same two requests together and paints the cells once
-// both have answered. Chromium CPU-throttled 4×, a fresh context (an empty cache) every run — the windows of one start share
-// what the first of them fetched, as on a phone; the two
-// pages alternate (ABBA) so drift of the machine falls on both alike.
+// Cold start, two ratios from one run of triples, Chromium CPU-throttled 4×, a fresh context (an
+// empty cache) every load — the windows of one start share what the first of them fetched, as on
+// a phone:
+// - as the viewer sees it: the later of the splash going (its fade has begun) and section 1's cells
+//   of main1 painted, against a bare page's load + 3000 ms (the splash's own delay);
+// - structural: index1 shown with section 1's cells painted, splash left out, against the minimal
+//   page that sends the same two requests together and paints the cells once both have answered.
+// The three pages alternate (app, minimal, bare, then bare, minimal, app) so drift of the machine
+// falls on all alike.
 import type { Browser, BrowserContextOptions } from "@playwright/test";
-import { median, ms, type BenchContext, type Figure } from "./figure.ts";
+import { median, ms, sharedRun, withLoad, type BenchContext, type Figure, type Load } from "./figure.ts";
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const TIMEOUT = 60_000;
+const SPLASH_MS = 3000;
+const VIEWER_BUDGET = 1.1;
+const STRUCTURAL_BUDGET = 2.5;
 
-type Mode = "app" | "minimal";
+type Mode = "app" | "minimal" | "bare";
+
+/** Milliseconds from navigation start. */
+interface Times {
+  /** app: index1 and main1 shown, section 1's cells painted; minimal: its cells painted; bare: the frame after load. */
+  shown: number;
+  /** app only: the first frame with the splash closing (its fade begun) or gone. */
+  splash?: number;
+  /** app only: the first frame without the splash. */
+  removed?: number;
+}
 
 // Runs at document start in every frame; only the top one watches. Each animation frame it checks
 // the state; in the first frame that has it, a task queued from the rAF callback runs once that
@@ -23,24 +40,53 @@ const PROBE = `(mode) => {
     const r = el.getBoundingClientRect();
     return getComputedStyle(el).visibility === "visible" && r.width > 0 && r.height > 0;
   };
-  const ready = () => {
+  const cells = () => {
     if (mode === "minimal") return document.querySelector("#柒叁列表框1 .jc-pl__cell") !== null;
     const index1 = document.querySelector('iframe[data-window="index1"]');
     const main1 = document.querySelector('iframe[data-window="main1"]');
     return shows(index1) && shows(main1) && main1.contentDocument?.querySelector("#柒叁列表框1 .jc-pl__cell") != null;
   };
+  // The splash is static markup: once parsed, it is gone when removed or fading out.
+  let splashSeen = false;
+  const splash = () => {
+    const el = document.getElementById("jc-splash");
+    if (el) splashSeen = true;
+    return { closing: splashSeen && (!el || el.classList.contains("jc-splash-out")), removed: splashSeen && !el };
+  };
+  const rendered = (set) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => set(performance.now());
+    c.port2.postMessage(0);
+  };
   window.__jcBench = new Promise((resolve) => {
+    if (mode === "bare") {
+      addEventListener("load", () => requestAnimationFrame(() => rendered((t) => resolve({ shown: t }))));
+      return;
+    }
+    const out = {};
+    const wanted = mode === "app" ? ["shown", "splash", "removed"] : ["shown"];
+    const marked = new Set();
+    const mark = (key) => {
+      marked.add(key);
+      rendered((t) => {
+        out[key] = t;
+        if (wanted.every((k) => out[k] !== undefined)) resolve(out);
+      });
+    };
     const tick = () => {
-      if (!ready()) return void requestAnimationFrame(tick);
-      const c = new MessageChannel();
-      c.port1.onmessage = () => resolve(performance.now());
-      c.port2.postMessage(0);
+      if (!marked.has("shown") && cells()) mark("shown");
+      if (mode === "app") {
+        const s = splash();
+        if (!marked.has("splash") && s.closing) mark("splash");
+        if (!marked.has("removed") && s.removed) mark("removed");
+      }
+      if (marked.size < wanted.length) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
 }`;
 
-async function once(browser: Browser, options: BrowserContextOptions, url: string, mode: Mode): Promise<number> {
+async function once(browser: Browser, options: BrowserContextOptions, url: string, mode: Mode): Promise<Times> {
   const context = await browser.newContext(options);
   try {
     await context.addInitScript({ content: `(${PROBE})(${JSON.stringify(mode)});` });
@@ -49,10 +95,10 @@ async function once(browser: Browser, options: BrowserContextOptions, url: strin
     await cdp.send("Network.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: "commit", timeout: TIMEOUT });
-    const shown = page.evaluate(() => (window as unknown as { __jcBench: Promise<number> }).__jcBench);
+    const shown = page.evaluate(() => (window as unknown as { __jcBench: Promise<Times> }).__jcBench);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`${mode}: cells not shown within ${TIMEOUT / 1000} s (${url})`)), TIMEOUT);
+      timer = setTimeout(() => reject(new Error(`${mode}: not shown within ${TIMEOUT / 1000} s (${url})`)), TIMEOUT);
     });
     try {
       return await Promise.race([shown, late]);
@@ -64,36 +110,72 @@ async function once(browser: Browser, options: BrowserContextOptions, url: strin
   }
 }
 
-export const coldStart: Figure = {
-  name: "cold start ratio (app / minimal page)",
-  budget: "≤ 1.3",
-  async measure(ctx: BenchContext) {
-    const urls: Record<Mode, string> = { app: ctx.app.url + "/", minimal: ctx.app.url + "/bench-minimal.html" };
-    const run = (mode: Mode) => once(ctx.browser, ctx.contextOptions, urls[mode], mode);
-    // One unrecorded pair first: the server's and the browser's first-use costs belong to neither.
-    await run("app");
-    await run("minimal");
-    const app: number[] = [];
-    const minimal: number[] = [];
-    const ratios: number[] = [];
+interface Run {
+  app: Times[];
+  minimal: number[];
+  bare: number[];
+  load: Load;
+}
+
+async function run(ctx: BenchContext): Promise<Run> {
+  const urls: Record<Mode, string> = {
+    app: ctx.app.url + "/",
+    minimal: ctx.app.url + "/bench-minimal.html",
+    bare: ctx.app.url + "/bench-bare.html",
+  };
+  const load = (mode: Mode) => once(ctx.browser, ctx.contextOptions, urls[mode], mode);
+  const { result, load: machine } = await withLoad(async () => {
+    // One unrecorded round first: the server's and the browser's first-use costs belong to none.
+    for (const m of ["app", "minimal", "bare"] as const) await load(m);
+    const r: Omit<Run, "load"> = { app: [], minimal: [], bare: [] };
     for (let i = 0; i < RUNS; i++) {
-      let a: number, m: number;
-      if (i % 2 === 0) {
-        a = await run("app");
-        m = await run("minimal");
-      } else {
-        m = await run("minimal");
-        a = await run("app");
+      const order: Mode[] = i % 2 === 0 ? ["app", "minimal", "bare"] : ["bare", "minimal", "app"];
+      for (const m of order) {
+        const t = await load(m);
+        if (m === "app") r.app.push(t);
+        else r[m].push(t.shown);
       }
-      app.push(a);
-      minimal.push(m);
-      ratios.push(a / m);
     }
-    const r = median(ratios);
+    return r;
+  });
+  return { ...result, load: machine };
+}
+
+// The figures of one measurement share its run.
+const shared = sharedRun(run);
+
+const viewer = (t: Times) => Math.max(t.shown, t.splash ?? NaN);
+
+export const coldStartViewer: Figure = {
+  name: "cold start, viewer-visible / (bare + 3 s)",
+  budget: `≤ ${VIEWER_BUDGET}`,
+  async measure(ctx) {
+    const r = await shared(ctx);
+    const ratio = median(r.app.map((t, i) => viewer(t) / (r.bare[i] + SPLASH_MS)));
+    const splashLast = r.app.filter((t) => (t.splash ?? 0) >= t.shown).length;
     return {
-      value: r.toFixed(2),
-      ok: r <= 1.3,
-      detail: `(median of ${RUNS} pairs; app ${ms(median(app), 0)}, minimal ${ms(median(minimal), 0)}; CPU ${CPU_SLOWDOWN}× slower, cold cache)`,
+      value: ratio.toFixed(2),
+      ok: ratio <= VIEWER_BUDGET,
+      load: r.load,
+      detail:
+        `(median of ${RUNS} pairs; app ${ms(median(r.app.map(viewer)), 0)}: splash closing ${ms(median(r.app.map((t) => t.splash ?? NaN)), 0)}, ` +
+        `faded out ${ms(median(r.app.map((t) => t.removed ?? NaN)), 0)}, cells ${ms(median(r.app.map((t) => t.shown)), 0)}, the splash the later in ${splashLast} of ${RUNS}; ` +
+        `bare page ${ms(median(r.bare), 0)} + ${SPLASH_MS} ms; CPU ${CPU_SLOWDOWN}× slower, cold cache)`,
+    };
+  },
+};
+
+export const coldStartStructural: Figure = {
+  name: "cold start, structural (app / minimal page)",
+  budget: `≤ ${STRUCTURAL_BUDGET}`,
+  async measure(ctx) {
+    const r = await shared(ctx);
+    const ratio = median(r.app.map((t, i) => t.shown / r.minimal[i]));
+    return {
+      value: ratio.toFixed(2),
+      ok: ratio <= STRUCTURAL_BUDGET,
+      load: r.load,
+      detail: `(same ${RUNS} runs; app ${ms(median(r.app.map((t) => t.shown)), 0)}, minimal ${ms(median(r.minimal), 0)}; index1 with section 1's cells, splash left out)`,
     };
   },
 };

@@ -12,7 +12,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { 资源文件表 } from "../../server/demo/resource.ts";
 import type { FxBench } from "../../tests/e2e/pages/fx-bench-download.ts";
-import type { BenchContext, Figure } from "./figure.ts";
+import { sharedRun, withLoad, type BenchContext, type Figure } from "./figure.ts";
 
 // The fixture screen's driver on its window; the callbacks below run in the page, so each names it there.
 type Bench = { fxBench?: FxBench };
@@ -90,25 +90,21 @@ interface Run {
   file: string;
 }
 
-// The two figures share one download per bench context.
-const runs = new WeakMap<BenchContext, Promise<Run | { notMeasured: string }>>();
-function once(ctx: BenchContext) {
-  let r = runs.get(ctx);
-  if (!r) runs.set(ctx, (r = run(ctx)));
-  return r;
-}
+// The figures of one measurement share its run.
+const once = sharedRun((ctx) => withLoad(() => run(ctx)));
 
 export const download: Figure = {
   name: "1 GiB download: JS heap growth",
   budget: `< ${BUDGET_MIB} MiB`,
   async measure(ctx) {
-    const r = await once(ctx);
+    const { result: r, load } = await once(ctx);
     if ("notMeasured" in r) return r;
     const growth = r.peak.js - r.base.js;
     const slow = r.seconds * 1000 > SLOW_MS ? `; slow on this machine: over ${SLOW_MS / 1000} s of the bench's ~3 min` : "";
     return {
       value: mib(growth),
       ok: growth < BUDGET_MIB * MiB,
+      load,
       detail:
         `(baseline ${mib(r.base.js)} after GC; max of ${r.samples} samples every ${SAMPLE_MS} ms; ${mib(r.after.js - r.base.js)} after GC at the end. ` +
         `Blink heap peak ${mib(r.peak.blink - r.base.blink, 0)} above baseline, ${mib(r.after.blink - r.base.blink, 0)} after GC. ` +
@@ -122,13 +118,14 @@ export const downloadBuffers: Figure = {
   name: "1 GiB download: ArrayBuffer contents peak",
   budget: `< ${BUDGET_MIB} MiB`,
   async measure(ctx) {
-    const r = await once(ctx);
+    const { result: r, load } = await once(ctx);
     if ("notMeasured" in r) return r;
     const peak = r.peak.buffers - r.base.buffers;
     if (!Number.isFinite(peak)) return { notMeasured: "this Chromium reports no ArrayBuffer contents" };
     return {
       value: mib(peak),
       ok: peak < BUDGET_MIB * MiB,
+      load,
       detail: `(above the baseline after GC, max of the same ${r.samples} samples; ${mib(r.after.buffers - r.base.buffers)} after GC at the end)`,
     };
   },

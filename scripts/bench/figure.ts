@@ -2,6 +2,7 @@
 // run.ts's list: a name, its budget as text, and a measure() that returns the value and whether it
 // is within the budget, or why it could not be measured.
 import type { Browser, BrowserContextOptions } from "@playwright/test";
+import { cpus, loadavg } from "node:os";
 import type { 运行中服务器 } from "../../server/main.ts";
 
 export interface BenchContext {
@@ -17,7 +18,7 @@ export interface BenchContext {
 }
 
 export type Outcome =
-  | { value: string; ok: boolean; detail?: string }
+  | { value: string; ok: boolean; detail?: string; load?: Load }
   | { notMeasured: string };
 
 export interface Figure {
@@ -25,6 +26,16 @@ export interface Figure {
   /** e.g. "≤ 1.3", "< 5 ms" */
   budget: string;
   measure(ctx: BenchContext): Promise<Outcome>;
+}
+
+/** One run per bench context for the figures that read it (two or more lines of one measurement). */
+export function sharedRun<T>(run: (ctx: BenchContext) => Promise<T>): (ctx: BenchContext) => Promise<T> {
+  const runs = new WeakMap<BenchContext, Promise<T>>();
+  return (ctx) => {
+    let r = runs.get(ctx);
+    if (!r) runs.set(ctx, (r = run(ctx)));
+    return r;
+  };
 }
 
 export function median(xs: readonly number[]): number {
@@ -36,11 +47,38 @@ export function median(xs: readonly number[]): number {
 
 export const ms = (x: number, digits = 2) => `${x.toFixed(digits)} ms`;
 
-export function line(f: Figure, o: Outcome | { failed: string }): string {
+/** The machine's 1-minute load average before and after a figure was taken. */
+export interface Load {
+  before: number;
+  after: number;
+}
+
+// Past half the CPUs' worth of runnable work (the bench's own browser included) a figure competes
+// for the CPU with something else, and its line says so.
+const BUSY_PER_CPU = 0.5;
+
+export const loadNow = (): number => loadavg()[0];
+
+/** Runs a measurement and notes the load around it; figures that share one run carry it along. */
+export async function withLoad<T>(run: () => Promise<T>): Promise<{ result: T; load: Load }> {
+  const before = loadNow();
+  const result = await run();
+  return { result, load: { before, after: loadNow() } };
+}
+
+export const busyAbove = (): number => BUSY_PER_CPU * cpus().length;
+
+export function busy(load: Load): string | null {
+  if (Math.max(load.before, load.after) <= busyAbove()) return null;
+  return `BUSY machine: load ${load.before.toFixed(1)} → ${load.after.toFixed(1)} on ${cpus().length} CPUs`;
+}
+
+export function line(f: Figure, o: Outcome | { failed: string }, load: Load): string {
   const name = f.name.padEnd(44);
   const budget = `budget ${f.budget}`;
   if ("failed" in o) return `${name}  FAILED: ${o.failed}  (${budget})`;
   if ("notMeasured" in o) return `${name}  not measured: ${o.notMeasured}  (${budget})`;
-  const detail = o.detail ? `   ${o.detail}` : "";
-  return `${name}  ${o.value.padEnd(12)}  ${budget.padEnd(16)}  ${o.ok ? "ok  " : "over"}${detail}`;
+  const flag = busy(o.load ?? load);
+  const detail = [flag ? `[${flag}]` : "", o.detail ?? ""].filter(Boolean).join(" ");
+  return `${name}  ${o.value.padEnd(12)}  ${budget.padEnd(16)}  ${o.ok ? "ok  " : "over"}${detail ? `   ${detail}` : ""}`;
 }

@@ -2,21 +2,43 @@
 // own servers on free ports and one Chromium, measures each figure in turn and prints its line.
 // The exit code says whether the bench could run, never whether a figure is within its budget.
 import { chromium, type Browser } from "@playwright/test";
-import { cpus, loadavg } from "node:os";
+import { cpus } from "node:os";
 import config from "../../playwright.config.ts";
 import { startServer, type 运行中服务器 } from "../../server/main.ts";
-import { line, type BenchContext, type Figure } from "./figure.ts";
-import { coldStart } from "./cold-start.ts";
+import { busyAbove, line, loadNow, type BenchContext, type Figure } from "./figure.ts";
+import { coldStartViewer, coldStartStructural } from "./cold-start.ts";
+import { tapPlay, tapSousuo, tapJilu } from "./tap.ts";
 import { split } from "./split.ts";
 import { history } from "./history.ts";
 import { download, downloadBuffers } from "./download.ts";
-import { lighthouse } from "./lighthouse.ts";
 import { formPosts } from "./form-posts.ts";
+import { lighthousePerformance, lighthouseShift, lighthouseBlocking, lighthouseAccessibility, lighthouseBestPractices } from "./lighthouse.ts";
 
-const figures: Figure[] = [coldStart, split, history, download, downloadBuffers, formPosts, lighthouse];
+// In the order they print; figures that share a run stand together.
+const figures: Figure[] = [
+  coldStartViewer,
+  coldStartStructural,
+  tapPlay,
+  tapSousuo,
+  tapJilu,
+  // tap → first video frame on play goes here
+  split,
+  history,
+  download,
+  downloadBuffers,
+  formPosts,
+  lighthousePerformance,
+  lighthouseShift,
+  lighthouseBlocking,
+  lighthouseAccessibility,
+  lighthouseBestPractices,
+];
 
-export async function runBench(dirs: { app: string; test: string }): Promise<number> {
+/** `only`: words from the command line (`npm run bench -- tap`); a figure runs when its name holds one. */
+export async function runBench(dirs: { app: string; test: string }, only: string[] = []): Promise<number> {
   const started = Date.now();
+  const chosen = only.length ? figures.filter((f) => only.some((w) => f.name.includes(w))) : figures;
+  if (chosen.length === 0) throw new Error(`no figure's name holds ${only.map((w) => JSON.stringify(w)).join(" or ")}`);
   // The browser tests' Chromium, flags and device, so the bench sees what they see.
   const use = config.use ?? {};
   const chromiumPath = use.launchOptions?.executablePath;
@@ -44,15 +66,18 @@ export async function runBench(dirs: { app: string; test: string }): Promise<num
 
     const cpu = cpus();
     console.log("");
-    console.log(`npm run bench: Node ${process.version}, Chromium ${browser.version()}, ${cpu.length} × ${cpu[0]?.model.trim() ?? "CPU"}, load ${loadavg()[0].toFixed(1)}`);
+    console.log(`npm run bench: Node ${process.version}, Chromium ${browser.version()}, ${cpu.length} × ${cpu[0]?.model.trim() ?? "CPU"}, load ${loadNow().toFixed(1)}`);
+    console.log(`(a figure is marked BUSY when the 1-minute load average was above ${busyAbove()} before or after it)`);
     console.log("figure".padEnd(44) + "  " + "measured".padEnd(12) + "  " + "budget".padEnd(16) + "  verdict");
     console.log("-".repeat(90));
-    for (const f of figures) {
+    for (const f of chosen) {
+      const before = loadNow();
       try {
-        console.log(line(f, await f.measure(ctx)));
+        const o = await f.measure(ctx);
+        console.log(line(f, o, { before, after: loadNow() }));
       } catch (e) {
         failures++;
-        console.log(line(f, { failed: e instanceof Error ? e.message : String(e) }));
+        console.log(line(f, { failed: e instanceof Error ? e.message : String(e) }, { before, after: loadNow() }));
       }
     }
     console.log("-".repeat(90));
