@@ -48,8 +48,9 @@ const appName: Plugin = {
 // preloaded with the document too, so opening one compiles nothing.
 const warmPages = new Set(["catalogue/play.html"]);
 
-// A page's document only preloads its page module and runs the bootstrap, which evaluates the
-// module once the host lets the window start.
+// A page's document loads none of its modules: it lists them (`<link rel="jc-module">`, the page
+// scripts marked data-entry) and runs the bootstrap, which preloads and evaluates them once the
+// host lets the window start, or only preloads them for a warm window of the pool.
 const pageBoot: Plugin = {
   name: "jc-page-boot",
   apply: "build",
@@ -62,15 +63,17 @@ const pageBoot: Plugin = {
       );
       if (!boot) throw new Error("the page bootstrap was not built");
       // a page whose script others share (fixture screens) gets one script per chunk, in order
-      const scripts = [...html.matchAll(/<script type="module" crossorigin src="\/([^"]+\.js)"><\/script>/g)];
+      const scripts = [...html.matchAll(/<script type="module" crossorigin src="\/([^"]+\.js)"><\/script>\s*/g)];
       if (scripts.length === 0) throw new Error(`${ctx.path}: no page module script`);
+      const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+\.js)">\s*/g)];
       const lazy = warmPages.has(ctx.path.replace(/^\//, "")) ? ctx.chunk.dynamicImports : [];
-      const preload = scripts
-        .map((m) => `<link rel="modulepreload" crossorigin href="/${m[1]}" data-jc-page>`)
-        .concat(lazy.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`))
+      const list = scripts
+        .map((m) => `<link rel="jc-module" href="/${m[1]}" data-entry>`)
+        .concat(preloads.map((m) => `<link rel="jc-module" href="/${m[1]}">`))
+        .concat(lazy.map((f) => `<link rel="jc-module" href="/${f}">`))
         .concat(`<script type="module" crossorigin src="/${boot.fileName}"></script>`);
-      for (const m of scripts.slice(1)) html = html.replace(m[0], "");
-      return html.replace(scripts[0][0], () => preload.join("\n  "));
+      for (const m of [...scripts.slice(1), ...preloads]) html = html.replace(m[0], "");
+      return html.replace(scripts[0][0], () => list.join("\n  ") + "\n  ");
     },
   },
 };

@@ -64,9 +64,11 @@ export interface 窗口连接 {
   主题色(): string;
   /**
    * Runs 开始 (which evaluates the page module) once the host lets this window start: at once for
-   * most windows; a warm window when it is opened, a hidden tab once the first screen has painted.
+   * most windows, a warm window when it is opened, a hidden tab once the first screen has painted.
+   * 预载 fetches and compiles the page's modules without running them; the host asks for it for a
+   * warm window right away.
    */
-  等待启动(开始: () => void): void;
+  等待启动(开始: () => void, 预载: () => void): void;
   连接(代理: 页面代理): void;
   已创建(): void;
   /** The first screen's content is painted: hidden tabs and the database may start. */

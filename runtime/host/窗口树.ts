@@ -212,11 +212,15 @@ export class 窗口树 {
     this.总线.emit(宿主事件.窗口已就绪, { 窗口: w });
   }
 
-  /** The page's bootstrap: runs 开始 now if the window may start, else when it may. */
-  等待启动(w: 窗口, 开始: () => void): void {
+  /**
+   * The page's bootstrap: runs 开始 now if the window may start, else when it may; a warm window
+   * has its modules preloaded meanwhile, a waiting hidden one not (the first screen is loading).
+   */
+  等待启动(w: 窗口, 开始: () => void, 预载: () => void): void {
     if (w.关闭中) return;
-    if (w.可启动) 启动页面(w, 开始);
-    else w.开始 = 开始;
+    if (w.可启动) return 启动页面(w, 开始);
+    w.开始 = 开始;
+    if (this.热.get(w.id) === w) 启动页面(w, 预载);
   }
 
   /** The first screen has painted: the hidden windows that waited for it start. Once. */
@@ -345,6 +349,11 @@ export class 窗口树 {
       w.已加载 = true;
       if (this.表.get(id) === w) this.总线.emit(宿主事件.窗口已加载, { 窗口: w });
     });
+    if (父 && !this.首屏) {
+      // attached with its address, its document left unloaded until the child may start
+      框.loading = "lazy";
+      盒.classList.add("jc-held");
+    }
     框.src = new URL(路径, document.baseURI).href;
     盒.append(框);
     if (预热) this.热.set(id, w);
@@ -374,6 +383,10 @@ export class 窗口树 {
     this.后台计时.delete(w);
     if (w.可启动 || w.关闭中 || this.热.get(w.id) === w) return;
     w.可启动 = true;
+    if (w.盒.classList.contains("jc-held")) {
+      w.盒.classList.remove("jc-held");
+      w.框.loading = "eager";
+    }
     const 开始 = w.开始;
     w.开始 = null;
     if (开始) 启动页面(w, 开始);
