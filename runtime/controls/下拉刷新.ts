@@ -1,6 +1,6 @@
 // 下拉刷新: the pull-to-refresh list. Makes the element with its id a vertically scrolling area (the
-// page's own content stays inside it, where the page put it) with a pull-down indicator above the
-// content and a pull-up area below it. It raises no `<id>_` events of its own; it calls two declared
+// page's own content stays inside it, where the page put it) with a pull-down indicator that opens
+// over the top of the content (it never pushes it) and a pull-up area below it. It raises no `<id>_` events of its own; it calls two declared
 // handlers of the page by their plain names:
 //   下拉()   at every pull-down: a drag down from the top (touch or mouse) let go past the mark, the
 //            automatic one of 初始化(), and every 触发下拉() — also while a load is under way
@@ -264,7 +264,7 @@ export class 下拉刷新 extends 控件<下拉刷新事件> {
     const 拖动中 = 态 === "拉动" || 态 === "释放";
     this.头.classList.toggle("jc-ptr__head--anim", !拖动中);
     this.头高 = 高 ?? (态 === "空闲" ? 0 : 刷新高度);
-    this.头.style.height = `${this.头高}px`;
+    this.头.style.setProperty("--jc-ptr-h", `${this.头高}px`);
   }
 
   private 拉到(高: number): void {

@@ -30,14 +30,18 @@ function 净化器实例(): 净化器 {
   return 实例;
 }
 
+// Text the HTML parser would hand back as one text node of the same characters: no markup, no
+// character reference, no carriage return or NUL (the parser rewrites or drops those) and no leading
+// white space (dropped before the body, then put back by DOMPurify as a node of its own).
+const 纯文本 = /^(?![\t\n\f\r ])[^<&\r\0]*$/;
+
 export function 净化格式文本(html: string): DocumentFragment {
+  // Empty or plain text comes out of DOMPurify as it went in; the start of a screen pays for no
+  // sanitiser there.
+  if (纯文本.test(html)) return 文本片段(html);
   const 净化器 = 净化器实例();
   // Without a DOM to sanitise in, DOMPurify would hand the text back untouched: show it as plain text.
-  if (!净化器.isSupported) {
-    const 文本 = document.createDocumentFragment();
-    文本.append(html);
-    return 文本;
-  }
+  if (!净化器.isSupported) return 文本片段(html);
   const 片段 = 净化器.sanitize(html, {
     ALLOWED_TAGS: 允许标签,
     ALLOWED_ATTR: ["src", "alt"],
@@ -46,6 +50,12 @@ export function 净化格式文本(html: string): DocumentFragment {
     RETURN_DOM_FRAGMENT: true,
   });
   return 片段 ?? document.createDocumentFragment();
+}
+
+function 文本片段(文本: string): DocumentFragment {
+  const 片段 = document.createDocumentFragment();
+  if (文本 !== "") 片段.append(文本);
+  return 片段;
 }
 
 /** Replaces the element's content by the sanitised formatted text. */

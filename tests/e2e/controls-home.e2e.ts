@@ -1,6 +1,9 @@
 import { test, expect } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
 import { 打开, 海报服务, 记录, 两帧 } from "./pages/fx-ctl-drive";
+import type { Fx } from "./pages/fx-ctl-home";
+
+declare const fx: Fx;
 
 async function 首页(page: Page, url: string): Promise<Frame> {
   await 海报服务(page);
@@ -8,6 +11,20 @@ async function 首页(page: Page, url: string): Promise<Frame> {
   await f.locator("#柒叁列表框2 .jc-pl__cell").nth(5).waitFor();
   return f;
 }
+
+/** Whether the pull-down indicator's capsule is drawn over whatever lies under its middle. */
+const 指示器在上 = (f: Frame) =>
+  f.evaluate(() => {
+    const 头 = document.querySelector<HTMLElement>(".jc-ptr__head")!;
+    const 囊 = 头.querySelector(".jc-ptr__pill")!.getBoundingClientRect();
+    // It lets taps through; for the hit test alone it takes them.
+    头.style.pointerEvents = "auto";
+    try {
+      return document.elementFromPoint(囊.left + 囊.width / 2, 囊.top + 囊.height / 2)?.closest(".jc-ptr__head") === 头;
+    } finally {
+      头.style.pointerEvents = "";
+    }
+  });
 
 const 截图 = (page: Page, 名: string) => page.screenshot({ path: test.info().outputPath(`${名}.png`) });
 
@@ -44,16 +61,14 @@ test("the home composition: carousel over the band, six cells a section, the bot
   expect(await 记录(f)).toEqual([["更多被单击", 4, "images/404.jpg"], ["qi3自定义轮播", 0]]);
 
   // A pull-down under way, as the viewer sees it over the band.
-  await f.evaluate(() => {
-    const 控件 = document.getElementById("下拉刷新1")!;
-    控件.querySelector(".jc-ptr__head")!.setAttribute("style", "height: 50px");
-    控件.querySelector(".jc-ptr__head")!.setAttribute("data-state", "刷新");
-    控件.querySelector(".jc-ptr__head .jc-ptr__text")!.textContent = "正在刷新...";
-  });
+  await f.evaluate(() => fx.下拉刷新1.显示下拉指示器());
+  await expect.poll(() => f.locator(".jc-ptr__head").evaluate((el) => el.getBoundingClientRect().height)).toBe(50);
   await 两帧(f);
-  // The open indicator shows its text and pushes the content down by its height.
+  // The open indicator shows its text over the content, which stays where it was.
+  await expect(f.locator(".jc-ptr__head .jc-ptr__text")).toHaveText("正在刷新...");
   await expect(f.locator(".jc-ptr__head .jc-ptr__text")).toBeVisible();
-  await expect.poll(async () => (await 版面()).轮上 - 前.轮上).toBe(50);
+  expect(await 指示器在上(f)).toBe(true);
+  expect(await 版面()).toEqual(前);
   await 截图(page, "home-refreshing");
 });
 

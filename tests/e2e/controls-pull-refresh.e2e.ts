@@ -85,6 +85,56 @@ test("the indicators show and hide on their own, calling nothing; content added 
   expect(次序).toEqual(["jc-ptr__head", "jc-ptr__foot", "jc-ptr__foot", ["jc-ptr__head", "附加", "jc-ptr__foot"]]);
 });
 
+test("the indicator opens and closes over the content, and the pull-up area changes, without ever moving the first row", async ({ page, app }) => {
+  const f = await 打开(page, app.url, "fx-ctl-ptr");
+  await 操作(f, ["结束下拉"]);
+  await expect.poll(() => 头高(f)).toBe(0);
+  // Each operation with the indicator height it settles at.
+  const 步骤: [string, number][] = [
+    ["显示下拉指示器", 50], ["隐藏下拉指示器", 0], ["触发下拉", 50], ["结束下拉", 0],
+    ["锁定上拉", 0], ["解锁上拉", 0], ["隐藏上拉区域", 0], ["显示上拉区域", 0],
+  ];
+  const r = await f.evaluate(async (步骤) => {
+    const c = fx.控件 as unknown as Record<string, () => void>;
+    const 头 = document.querySelector(".jc-ptr__head")!;
+    const 行上 = () => document.querySelector(".行")!.getBoundingClientRect().top;
+    const 帧 = () => new Promise((r) => requestAnimationFrame(r));
+    const 过渡中 = () => document.getAnimations().some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity);
+    const 起 = 行上();
+    const 移动: string[] = [];
+    let 最高 = 0;
+    for (const [名, 终高] of 步骤) {
+      c[名]();
+      // Every frame until the indicator has settled.
+      for (;;) {
+        await 帧();
+        const 高 = 头.getBoundingClientRect().height;
+        最高 = Math.max(最高, 高);
+        if (行上() !== 起) 移动.push(`${名}: ${行上() - 起}px at indicator ${高}px`);
+        if (Math.round(高) === 终高 && !过渡中()) break;
+      }
+    }
+    return { 移动, 最高 };
+  }, 步骤);
+  expect(r).toEqual({ 移动: [], 最高: 50 });
+});
+
+test("an empty pull-up area draws nothing; with its text it shows", async ({ page, app }) => {
+  const f = await 打开(page, app.url, "fx-ctl-ptr");
+  const 尾 = f.locator(".jc-ptr__foot");
+  // The pull-down under way: nothing to offer yet.
+  await expect(尾文(f)).toHaveText("");
+  await expect(尾).toBeHidden();
+  await 操作(f, ["结束下拉"]);
+  await expect(尾文(f)).toHaveText("上拉加载更多");
+  await expect(尾).toBeVisible();
+  await 操作(f, ["锁定上拉"]);
+  await expect(尾).toBeHidden();
+  await 操作(f, ["解锁上拉", ["结束上拉", false]]);
+  await expect(尾文(f)).toHaveText("没有更多了");
+  await expect(尾).toBeVisible();
+});
+
 const 上拉情形: { 名: string; 先: (string | [string, ...unknown[]])[]; 调用: boolean; 尾: string }[] = [
   { 名: "unlocked", 先: [], 调用: true, 尾: "正在加载..." },
   { 名: "locked", 先: ["锁定上拉"], 调用: false, 尾: "" },

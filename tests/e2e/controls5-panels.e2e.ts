@@ -91,6 +91,87 @@ test.describe("collapsible intro box", () => {
   });
 });
 
+// Formatted text that the HTML parser would give back unchanged skips the sanitiser; the rest goes
+// through it. What the box then holds is compared with the same text run through the sanitiser
+// inside a <span>, where the parser keeps every character of it. (No inline handler while parsing is
+// counted: the policy report would name the counter, not the sanitiser; the hostile cases are above.)
+const 格式文本情形: { 名: string; 文: string; 净化: boolean }[] = [
+  { 名: "empty", 文: "", 净化: false },
+  { 名: "plain", 文: "暂无简介.", 净化: false },
+  { 名: "plain with > and inner white space", 文: "第1集 > 第2集\n\t末尾 ", 净化: false },
+  { 名: "a lone surrogate", 文: "\uD83D孤", 净化: false },
+  { 名: "a character reference", 文: "甲&amp;乙 &lt;b&gt;", 净化: true },
+  { 名: "carriage returns", 文: "甲\r\n乙\r丙", 净化: true },
+  { 名: "a NUL", 文: "甲\0乙", 净化: true },
+  { 名: "leading white space", 文: "\n 开头", 净化: true },
+  { 名: "a lone <", 文: "a < b", 净化: true },
+  { 名: "markup", 文: "<p>正文</p>", 净化: true },
+];
+
+test("formatted text: empty or plain text skips the sanitiser and ends up as the sanitiser would leave it", async ({ page, app }) => {
+  const f = await 打开(page, app.url, "fx-ctl5-play");
+  const 结果 = await f.evaluate((情形) => {
+    // DOMPurify parses every text it sanitises with DOMParser; nothing else on the page does.
+    const 原 = DOMParser.prototype.parseFromString;
+    let 解析 = 0;
+    DOMParser.prototype.parseFromString = function (...a: Parameters<typeof 原>) {
+      解析++;
+      return 原.apply(this, a);
+    };
+    const c = document.querySelector("#伸缩简介框1 .jc-intro__content")!;
+    const 节点 = (el: Node) => [...el.childNodes].map((n) => (n.nodeType === 3 ? ["#text", (n as Text).data] : [(n as Element).outerHTML]));
+    try {
+      return 情形.map(({ 文 }) => {
+        const 前 = 解析;
+        fx.简介.置内容(文);
+        const 次 = 解析 - 前;
+        const 得 = { 节点: 节点(c), 文本: c.textContent, 属性: [...c.querySelectorAll("*")].flatMap((e) => e.getAttributeNames()) };
+        fx.简介.置内容(`<span>${文}</span>`);
+        const 参照 = c.firstElementChild?.localName === "span" ? c.firstElementChild : c;
+        return { 次, 得, 参照: { 节点: 节点(参照), 文本: 参照.textContent } };
+      });
+    } finally {
+      DOMParser.prototype.parseFromString = 原;
+    }
+  }, 格式文本情形);
+  for (const [i, c] of 格式文本情形.entries()) {
+    const r = 结果[i];
+    expect.soft(r.次, c.名).toBe(c.净化 ? 1 : 0);
+    expect.soft(r.得.文本, c.名).toBe(r.参照.文本);
+    if (!c.净化) expect.soft(r.得.节点, c.名).toEqual(r.参照.节点);
+    expect.soft(r.得.属性, c.名).toEqual([]);
+  }
+});
+
+test("effect dialog: built with no content it runs no sanitiser; markup content is sanitised, a hostile handler stripped", async ({ page, app }) => {
+  const f = await 打开(page, app.url, "fx-ctl5-play");
+  const r = await f.evaluate(() => {
+    const 原 = DOMParser.prototype.parseFromString;
+    let 解析 = 0;
+    DOMParser.prototype.parseFromString = function (...a: Parameters<typeof 原>) {
+      解析++;
+      return 原.apply(this, a);
+    };
+    const d = new fx.类.特效对话框("新对话框");
+    const 区 = document.querySelector("#新对话框 .jc-fxd__content")!;
+    let 空: number, 有: number;
+    try {
+      d.刷新();
+      空 = 解析;
+      d.置内容("<ul><li>新功能</li></ul>");
+      d.刷新();
+      有 = 解析;
+    } finally {
+      DOMParser.prototype.parseFromString = 原;
+    }
+    d.置内容('<ul><li onclick="window.__pwned=1">新功能</li></ul>');
+    d.刷新();
+    return { 空, 有, html: 区.innerHTML };
+  });
+  expect(r).toEqual({ 空: 0, 有: 1, html: "<ul><li>新功能</li></ul>" });
+  expect(await f.evaluate(() => window.__pwned)).toBeUndefined();
+});
+
 test.describe("icon action bar", () => {
   test("four items of equal width, each its icon over its text, in the page flow and without shadow; a tap gives the index", async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-play");

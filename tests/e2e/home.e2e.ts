@@ -4,6 +4,7 @@ import { 读设置, 预置设置, 窗口可见 } from "./support/settings";
 import { 打开 } from "./pages/fx-ctl-drive";
 import { 启动应用 as 启动, 命中, rgb, 扣住详情 } from "./support/app";
 import { 记下来自 } from "./support/requests";
+import { 不带脚本 } from "./support/first-paint";
 import { 目录, 属于 } from "../../server/demo/catalogue/data.ts";
 import type { Fx } from "./pages/fx-lib-theme";
 
@@ -453,6 +454,51 @@ test.describe("home layout", () => {
     await expect(内容.locator("#back")).toHaveAttribute("src", `images/qi3setting/${图}`);
     expect(await 内容.locator("#back").boundingBox()).toEqual({ x: 0, y: 副.y, width: 390, height: 100 });
   });
+});
+
+test.describe("home layout from the first paint", () => {
+  const 广告槽 = Array.from({ length: 5 }, (_, k) => `<a>img="http://127.0.0.1:1/ad/${k + 1}.png"title="广告${k + 1}"href="${101 + k}"</a>`).join("");
+  /** Where the carousel area and the heading 最新视频 stand in main1. */
+  const 版面 = (page: Page) =>
+    窗口(page, "main1").locator("body").evaluate(() => {
+      const r = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+      return { 轮播: [r("#轮播图1").top, r("#轮播图1").height], 标题上: r("#下拉刷新1 > .分区标题").top };
+    });
+  const 头高 = (page: Page) => 窗口(page, "main1").locator(".jc-ptr__head").evaluate((el) => el.getBoundingClientRect().height);
+
+  for (const t of [
+    { 名: "five ad slides", 槽: 广告槽, 张: 5 },
+    { 名: "no ad item", 槽: "", 张: 0 },
+  ]) {
+    test(`${t.名}: the carousel area and 最新视频 stand where they stood before any page code ran, during the first load and after it`, async ({ page, app }) => {
+      app.standins.member.配置({ QXgao: t.槽 });
+      await 预置设置(page, { 首页广告: t.槽 });
+      // As the first paint shows it, before main1's code runs.
+      const 放开 = await 不带脚本(page, "catalogue/main1.html");
+      await page.goto(app.url + "/");
+      const 内容 = 窗口(page, "main1");
+      await expect(内容.locator(".分区名")).toHaveCSS("color", 粉);
+      await expect(内容.locator("#轮播图1")).not.toHaveClass(/jc-car/);
+      const 前 = await 版面(page);
+      expect(前.轮播[1]).toBeGreaterThan(0);
+      await 放开();
+
+      // Section 1 held, so the pull-down indicator stays open over the content.
+      app.standins.catalogue.按查询故障({ t: "0" }, { kind: "hang" }, 1);
+      await page.goto(app.url + "/");
+      await expect(内容.locator(".jc-ptr__head")).toHaveAttribute("data-state", "刷新");
+      await expect.poll(() => 头高(page)).toBe(50);
+      // The carousel is built by now, with its slides or as an empty area.
+      await expect(内容.locator("#轮播图1")).toHaveClass(t.张 ? /swiper-initialized/ : /jc-car--empty/);
+      expect(await 版面(page)).toEqual(前);
+
+      // 推荐 again loads the five sections; the indicator closes once the last has come.
+      await 窗口(page, "main").locator("#nv0").dispatchEvent("click");
+      await expect(内容.locator("#柒叁列表框6 .jc-pl__cell")).toHaveCount(6);
+      await expect.poll(() => 头高(page)).toBe(0);
+      expect(await 版面(page)).toEqual(前);
+    });
+  }
 });
 
 test.describe("home theme refresh", () => {

@@ -4,6 +4,7 @@ import { 读设置, 窗口可见 } from "./support/settings";
 import { 目录 } from "../../server/demo/catalogue/data.ts";
 import { 启动应用, 扣住详情 } from "./support/app";
 import { 记下来自, 目录查询 } from "./support/requests";
+import { 不带脚本 } from "./support/first-paint";
 
 const 搜索 = (page: Page) => 窗口(page, "sousuo");
 const 输入 = (page: Page) => 搜索(page).locator("#搜索框1 input");
@@ -53,6 +54,27 @@ test.describe("search screen", () => {
     const 图 = [...存.matchAll(/img="([^"]*)"/g)].map((m) => m[1]);
     const src = await 幻灯(page).locator("img").evaluateAll((els) => els.map((e) => e.getAttribute("src")));
     expect(src).toEqual(图.slice(0, 5));
+  });
+
+  test("the carousel area holds its 150 px from the first paint: the search box stands as far below it once the slides are built", async ({ page, app }) => {
+    const 版面 = () =>
+      搜索(page).locator("body").evaluate(() => {
+        const r = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+        return { 高: r("轮播图1").height, 框距: r("搜索框1").top - r("轮播图1").top };
+      });
+    // As the first paint shows it, before the screen's code runs.
+    const 放开 = await 不带脚本(page, "catalogue/sousuo.html");
+    await 启动应用(page, app.url);
+    await 窗口(page, "main").locator("#qi3自定义搜索框").click();
+    await expect(搜索(page).locator("#搜索框1")).toHaveCSS("position", "sticky");
+    await expect(搜索(page).locator("#轮播图1")).not.toHaveClass(/jc-car/);
+    const 前 = await 版面();
+    await 放开();
+
+    await 打开搜索(page, app.url);
+    await expect(幻灯(page)).toHaveCount(5);
+    expect(前).toEqual({ 高: 150, 框距: 150 });
+    expect(await 版面()).toEqual(前);
   });
 
   test("Chinese words with a blank go out percent-encoded; rows list title and category in answer order", async ({ page, app }) => {

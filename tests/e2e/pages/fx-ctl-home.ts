@@ -11,13 +11,13 @@ import { 回到顶部 } from "../../../runtime/controls/回到顶部";
 const 片名 = ["长河落日", "星海迷航", "山城往事", "雾都侦探", "南方有乔木", "青春不散场", "一路向北", "大江大河", "风起陇西", "人间烟火", "灯火阑珊处的那一场漫长告别", "暗夜行者"];
 const 演员 = ["王一鸣 / 李清", "陈飞宇", "", "赵丽 / 周迅 / 黄渤 / 张译 / 吴京", "刘昊然", "宋佳"];
 
-const fx = { 记录: [] as unknown[], 已创建: false };
+const 列表区 = document.getElementById("视频列表框")!;
+const 下拉刷新1 = new 下拉刷新("下拉刷新1");
+
+const fx = { 记录: [] as unknown[], 已创建: false, 下拉刷新1 };
 (window as unknown as { fx: typeof fx }).fx = fx;
 /** The driver as a test sees it. */
 export type Fx = typeof fx;
-
-const 列表区 = document.getElementById("视频列表框")!;
-const 下拉刷新1 = new 下拉刷新("下拉刷新1");
 const 块1 = new 图片列表("柒叁列表框1", { 单击: "更多被单击" });
 const 块2 = new 图片列表("柒叁列表框2", { 单击: "更多被单击2" });
 const 更多块 = ([["柒叁列表框4", "推荐电视剧"], ["柒叁列表框5", "推荐综艺"], ["柒叁列表框6", "推荐动漫"]] as const).map(

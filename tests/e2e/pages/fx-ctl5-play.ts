@@ -9,6 +9,7 @@ import { 弹出式导航 } from "../../../runtime/controls/弹出式导航";
 import { 图标导航栏 } from "../../../runtime/controls/图标导航栏";
 import { 伸缩简介框 } from "../../../runtime/controls/伸缩简介框";
 import { 高级列表框 } from "../../../runtime/controls/高级列表框";
+import { 特效对话框 } from "../../../runtime/controls/特效对话框";
 
 const 标题栏1 = new 标题栏("标题栏1");
 标题栏1.置背景颜色("#FB7299");
@@ -32,7 +33,7 @@ const fx = {
   插入,
   条, 弹, 栏, 简介, 列表, 标题栏1,
   /** The control classes, for instances a test makes of its own. */
-  类: { 悬浮文字导航, 弹出式导航, 图标导航栏, 伸缩简介框, 高级列表框 },
+  类: { 悬浮文字导航, 弹出式导航, 图标导航栏, 伸缩简介框, 高级列表框, 特效对话框 },
   /** Adds n episodes to the strip and the pop-up in this one task, as a detail answer does. */
   加剧集(n: number, 图片 = "fx-poster/p1.svg", 前缀 = "第") {
     for (let i = 0; i < n; i++) {
