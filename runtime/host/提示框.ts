@@ -38,6 +38,8 @@ export class 提示层 {
     内容.className = "jc-notice-text";
     内容.id = "jc-notice-text";
     内容.textContent = 文本;
+    // the notice has no title: its text names it
+    框.setAttribute("aria-labelledby", 内容.id);
     框.setAttribute("aria-describedby", 内容.id);
     const 按钮 = document.createElement("button");
     按钮.type = "button";
