@@ -1,7 +1,6 @@
 // Entry of the host document: the window manager, opened on the launch screen `index`.
 import { 启动宿主 } from "./runtime/host/宿主.ts";
 import { 窗口表 } from "./shell/窗口表.ts";
-import { 清理未完成下载 } from "./runtime/services/下载.ts";
 
 // Fixture screens of the browser tests resolve without a table entry, in the test build only.
 const 测试屏幕 = /^(wt|dlg|fx)-[a-z0-9-]+$/;
@@ -48,6 +47,11 @@ void 启动宿主({
   首屏最长等待: 3000,
   预热: 预热(),
 }).then((宿主) => {
-  // files a reload or a crash left half written
-  if (宿主) void 清理未完成下载();
+  // files a reload or a crash left half written; the downloader is not on the start path
+  if (宿主) {
+    import("./runtime/services/下载.ts").then(
+      (m) => m.清理未完成下载(),
+      (e) => console.error("[宿主] 下载模块没有加载", e),
+    );
+  }
 });
