@@ -5,9 +5,10 @@
 // per set of siblings, so showing a window raises it among its siblings only and no frame ever moves
 // in the DOM (a moved frame reloads).
 //
-// A window's document loads at once, but its page code starts only when the tree lets it
-// (等待启动): a hidden child once the first screen has painted (or 3 s after it was made), a warm
-// window of the pool when it is opened. A warm window is a top-level box made ahead of time and
+// A window's frame is attached at once with its page address, but its page code starts only when
+// the tree lets it (等待启动): a hidden child once the first screen has painted (or 3 s after it was
+// made; until then its lazy frame is out of view, so not even its document loads), a warm window
+// of the pool when it is opened. A warm window is a top-level box made ahead of time and
 // left out of the registry; opening its id registers that very box, so nothing moves.
 import { 宿主事件, type 事件总线 } from "./事件.ts";
 import { 连接键, type 页面代理, type 窗口连接 } from "../base/协议.ts";
