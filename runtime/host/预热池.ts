@@ -1,14 +1,19 @@
 // The warm window pool: once the first screen has painted, the host keeps one loaded document of
 // each screen a viewer opens most, its page code not started, so opening one costs no document
 // load. Warmed one at a time, each when the page thread is idle; an opened one is replaced the same
-// way (the window tree hands the warm box over and never reuses a closed one).
+// way a while later, so the next document does not load while the opened screen starts (its video,
+// say) (the window tree hands the warm box over and never reuses a closed one).
 import { 宿主事件 } from "./事件.ts";
 import type { 宿主总线, 宿主事件数据, 窗口, 窗口树 } from "./窗口树.ts";
+
+/** How long after an opening the pool waits before it warms the next one. */
+const 补充延时 = 3000;
 
 export class 预热池 {
   private readonly 屏幕: string[];
   private 可开始 = false;
   private 空闲号: number | undefined;
+  private 补充计时: ReturnType<typeof setTimeout> | undefined;
   /** The warm document still loading; the next waits for it. */
   private 加载中: 窗口 | null = null;
 
@@ -26,6 +31,7 @@ export class 预热池 {
   destroy(): void {
     if (this.空闲号 !== undefined) cancelIdleCallback(this.空闲号);
     this.空闲号 = undefined;
+    clearTimeout(this.补充计时);
     this.屏幕.length = 0;
     this.总线.off(宿主事件.首屏已绘制, this.首屏);
     this.总线.off(宿主事件.窗口已创建, this.已创建);
@@ -36,9 +42,11 @@ export class 预热池 {
     this.安排();
   };
 
-  // an opening took the warm document of its id (or found none): warm the next one
+  // an opening took the warm document of its id (or found none): warm the next one later
   private readonly 已创建 = ({ 窗口: w }: 宿主事件数据[宿主事件.窗口已创建]): void => {
-    if (w.父 === null && this.屏幕.includes(w.id)) this.安排();
+    if (w.父 !== null || !this.屏幕.includes(w.id)) return;
+    clearTimeout(this.补充计时);
+    this.补充计时 = setTimeout(() => this.安排(), 补充延时);
   };
 
   private 缺少(): string | undefined {

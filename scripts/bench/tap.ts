@@ -132,6 +132,12 @@ async function run(ctx: BenchContext): Promise<Run> {
 
 async function sample(page: Page, id: Screen): Promise<number> {
   const { window: from, target } = TAPS[id];
+  // a warm app: the pool has this screen's next document loaded (it warms it a while after an opening)
+  await page.waitForFunction(
+    (w) => (document.querySelector(`iframe[data-window-warm="${w}"]`) as HTMLIFrameElement | null)?.contentDocument?.readyState === "complete",
+    id,
+    { timeout: TIMEOUT },
+  );
   await page.evaluate(`__jcWatch(${JSON.stringify(id)})`);
   await page.frameLocator(`iframe[data-window="${from}"]`).locator(target).first().tap({ timeout: TIMEOUT });
   const t = (await page.evaluate("__jcOpened")) as { tap: number | null; painted: number };
