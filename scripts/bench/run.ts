@@ -12,8 +12,9 @@ import { history } from "./history.ts";
 import { download, downloadBuffers } from "./download.ts";
 import { lighthouse } from "./lighthouse.ts";
 import { formPosts } from "./form-posts.ts";
+import { firstFrame } from "./first-frame.ts";
 
-const figures: Figure[] = [coldStart, split, history, download, downloadBuffers, formPosts, lighthouse];
+const figures: Figure[] = [coldStart, firstFrame, split, history, download, downloadBuffers, formPosts, lighthouse];
 
 export async function runBench(dirs: { app: string; test: string }): Promise<number> {
   const started = Date.now();
