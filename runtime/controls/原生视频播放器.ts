@@ -1,8 +1,8 @@
 // 原生视频播放器: the native video player control. Renders, inside the element with its id (made,
 // detached, when the page has none: the page appends `元素` where the player belongs), a black area
 // — 16:9, or the height given at initialisation — holding one <video playsinline> with the browser's
-// own controls (fullscreen included), a large centre play button while nothing plays, and a short
-// neutral line when a video cannot be loaded. The <video> stays the same node across destroy and
+// own controls once it plays (fullscreen included), a large centre play button while it waits for a
+// tap, and a short neutral line when a video cannot be loaded. The <video> stays the same node across destroy and
 // initialise. Raises:
 //   <id>_视频结束()   once per initialisation, when the video reached its end
 // Roads by address: m3u8 → hls.js with every request through the relay (native HLS through the media
@@ -10,7 +10,7 @@
 // the video's own src through the media path. rtmp:// and every other scheme play nothing and
 // request nothing: the player stays on its play button.
 import "./原生视频播放器.css";
-import type Hls from "hls.js";
+import Hls from "hls.js";
 import type { HlsConfig } from "hls.js";
 import type Mpegts from "mpegts.js";
 import hls工作线程 from "hls.js/dist/hls.worker.js?url";
@@ -105,6 +105,11 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   private readonly 按钮: HTMLButtonElement;
   private readonly 消息: HTMLElement;
   private 会话: 会话 | null = null;
+  /**
+   * An engine attached before any address is known, so the media source opens while the page
+   * still waits for its first address (that takes a while, and needs no address).
+   */
+  private 备用: Hls | null = null;
 
   constructor(id: string) {
     super(id, { 缺: "游离" });
@@ -137,6 +142,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.消息 = m;
 
     el.append(v, b, m);
+    if (hls可用()) this.备用 = 新引擎(v);
   }
 
   /**
@@ -182,11 +188,12 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     };
     this.会话 = s;
     this.挂监听(s);
+    if (s.路线.种类 !== "hls") this.放下备用();
     if (s.路线.种类 === "无") {
       this.显示待播();
       return;
     }
-    if (s.想播) this.显示播放中();
+    if (s.想播) this.显示载入中();
     else this.显示待播();
     void this.附加(s);
   }
@@ -212,6 +219,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   /** As 销毁(): the player keeps its element and <video> for the next 初始化. */
   override destroy(): void {
     this.销毁();
+    this.放下备用();
   }
 
   private 置高度(高度: string): void {
@@ -269,32 +277,48 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   }
 
   private async 附加HLS(s: 会话, 地址: string): Promise<void> {
-    if (有MSE()) {
-      const { default: HlsClass } = await import("hls.js");
-      if (this.会话 !== s || s.失败) return;
-      if (HlsClass.isSupported()) {
-        const hls = new HlsClass(hls设置(中转加载器(HlsClass.DefaultConfig.loader)));
-        s.hls = hls;
-        hls.on(HlsClass.Events.ERROR, (_e, data) => {
-          if (!data.fatal || this.会话 !== s || s.hls !== hls) return;
-          if (data.type === HlsClass.ErrorTypes.MEDIA_ERROR && !s.已恢复) {
-            s.已恢复 = true;
-            hls.recoverMediaError();
-            return;
-          }
-          this.失败(s);
-        });
-        hls.attachMedia(this.视频);
-        hls.loadSource(地址);
-        this.已附加(s);
-        return;
-      }
+    if (hls可用()) {
+      const hls = this.取引擎();
+      s.hls = hls;
+      hls.on(Hls.Events.ERROR, (_e, data) => {
+        if (!data.fatal || this.会话 !== s || s.hls !== hls) return;
+        if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !s.已恢复) {
+          s.已恢复 = true;
+          hls.recoverMediaError();
+          return;
+        }
+        this.失败(s);
+      });
+      // A player destroyed in the task that started it has asked for nothing.
+      await null;
+      if (this.会话 !== s || s.hls !== hls) return;
+      hls.loadSource(地址);
+      this.已附加(s);
+      return;
     }
     if (this.视频.canPlayType("application/vnd.apple.mpegurl") !== "") {
       this.附加源(s, 媒体地址(地址));
       return;
     }
     this.失败(s);
+  }
+
+  /** The warm engine when there is one, else a new one; either way attached to the <video>. */
+  private 取引擎(): Hls {
+    const warm = this.备用;
+    this.备用 = null;
+    return warm ?? 新引擎(this.视频);
+  }
+
+  // The warm engine serves the first HLS start only; any other start leaves the <video> as it found it.
+  private 放下备用(): void {
+    const warm = this.备用;
+    if (!warm) return;
+    this.备用 = null;
+    try {
+      warm.destroy();
+    } catch {}
+    this.清空视频();
   }
 
   private async 附加FLV(s: 会话, 地址: string): Promise<void> {
@@ -390,11 +414,28 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.视频.controls = false;
   }
 
+  // Starting by itself: no centre button, and the browser's controls only once it plays, since
+  // their loading animation takes the frames the first picture needs.
+  private 显示载入中(): void {
+    this.按钮.hidden = true;
+    this.消息.hidden = true;
+  }
+
   private 显示播放中(): void {
     this.按钮.hidden = true;
     this.消息.hidden = true;
     this.视频.controls = true;
   }
+}
+
+function 新引擎(v: HTMLVideoElement): Hls {
+  const hls = new Hls(hls设置(中转加载器(Hls.DefaultConfig.loader)));
+  hls.attachMedia(v);
+  return hls;
+}
+
+function hls可用(): boolean {
+  return 有MSE() && Hls.isSupported();
 }
 
 function 有MSE(): boolean {

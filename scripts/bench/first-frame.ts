@@ -190,6 +190,8 @@ export function breakdown(runs: Marks[]): string {
   return steps
     .map(([name, f]) => {
       const v = median(runs.map(f).filter((x) => Number.isFinite(x)));
+      // A warm window's document was there before the tap.
+      if (name === "document" && v < 0) return "document before the tap";
       return `${name} ${Number.isFinite(v) ? v.toFixed(0) : "–"}`;
     })
     .join(", ");
