@@ -211,23 +211,15 @@ export async function measureFirstFrame(ctx: BenchContext, pairs = PAIRS): Promi
   const minimalUrl = `${ctx.app.url}/bench-first-frame.html?id=${encodeURIComponent(id)}`;
   await once(ctx.browser, ctx.contextOptions, minimalUrl, "minimal");
   const run = (mode: Mode) => once(ctx.browser, ctx.contextOptions, mode === "app" ? appUrl : minimalUrl, mode);
-  const app: Marks[] = [];
-  const minimal: Marks[] = [];
+  const runs: Record<Mode, Marks[]> = { app: [], minimal: [] };
   const ratios: number[] = [];
   for (let i = 0; i < pairs; i++) {
-    let a: Marks, m: Marks;
-    if (i % 2 === 0) {
-      a = await run("app");
-      m = await run("minimal");
-    } else {
-      m = await run("minimal");
-      a = await run("app");
-    }
-    app.push(a);
-    minimal.push(m);
+    // The order alternates, so drift of the machine falls on both alike.
+    for (const mode of i % 2 === 0 ? (["app", "minimal"] as const) : (["minimal", "app"] as const)) runs[mode].push(await run(mode));
+    const [a, m] = [runs.app[i], runs.minimal[i]];
     ratios.push((a.frame - a.tap) / (m.frame - m.tap));
   }
-  return { ratio: median(ratios), app, minimal };
+  return { ratio: median(ratios), ...runs };
 }
 
 export const firstFrame: Figure = {
