@@ -2,14 +2,16 @@
 // detached, when the page has none: the page appends `元素` where the player belongs), a black area
 // — 16:9, or the height given at initialisation — holding one <video playsinline> with the browser's
 // own controls once it plays (fullscreen included), a large centre play button while it waits for a
-// tap, and a short neutral line when a video cannot be loaded. The <video> stays the same node across destroy and
-// initialise. Raises:
+// tap, and a short neutral line when a video cannot be loaded. The <video> stays the same node across
+// destroy and initialise. Raises:
 //   <id>_视频结束()   once per initialisation, when the video reached its end
 // Roads by address: m3u8 → hls.js with every request through the relay (native HLS through the media
 // path only where hls.js cannot run); flv → mpegts.js through the relay; any other http(s) address →
 // the video's own src through the media path. rtmp:// and every other scheme play nothing and
 // request nothing: the player stays on its play button.
 import "./原生视频播放器.css";
+// With the page, not on demand: fetched and compiled only once the address was known, it held up
+// every first frame.
 import Hls from "hls.js";
 import type { HlsConfig } from "hls.js";
 import type Mpegts from "mpegts.js";
@@ -71,11 +73,15 @@ function 默认基址(): string | undefined {
   return (globalThis as { document?: Document }).document?.baseURI;
 }
 
-/** Settings suited to a phone: a modest forward buffer, little kept behind, VOD first. */
+/**
+ * Settings suited to a phone: a modest forward buffer, little kept behind, VOD first; the first
+ * segment is fetched while the media source is still opening.
+ */
 export function hls设置(loader: HlsConfig["loader"]): Partial<HlsConfig> {
   return {
     loader,
     enableWorker: true,
+    startFragPrefetch: true,
     workerPath: hls工作线程,
     lowLatencyMode: false,
     maxBufferLength: 30,
@@ -105,11 +111,6 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   private readonly 按钮: HTMLButtonElement;
   private readonly 消息: HTMLElement;
   private 会话: 会话 | null = null;
-  /**
-   * An engine attached before any address is known, so the media source opens while the page
-   * still waits for its first address (that takes a while, and needs no address).
-   */
-  private 备用: Hls | null = null;
 
   constructor(id: string) {
     super(id, { 缺: "游离" });
@@ -142,7 +143,6 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.消息 = m;
 
     el.append(v, b, m);
-    if (hls可用()) this.备用 = 新引擎(v);
   }
 
   /**
@@ -188,7 +188,6 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     };
     this.会话 = s;
     this.挂监听(s);
-    if (s.路线.种类 !== "hls") this.放下备用();
     if (s.路线.种类 === "无") {
       this.显示待播();
       return;
@@ -219,7 +218,6 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   /** As 销毁(): the player keeps its element and <video> for the next 初始化. */
   override destroy(): void {
     this.销毁();
-    this.放下备用();
   }
 
   private 置高度(高度: string): void {
@@ -278,7 +276,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
 
   private async 附加HLS(s: 会话, 地址: string): Promise<void> {
     if (hls可用()) {
-      const hls = this.取引擎();
+      const hls = 新引擎(this.视频);
       s.hls = hls;
       hls.on(Hls.Events.ERROR, (_e, data) => {
         if (!data.fatal || this.会话 !== s || s.hls !== hls) return;
@@ -301,24 +299,6 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
       return;
     }
     this.失败(s);
-  }
-
-  /** The warm engine when there is one, else a new one; either way attached to the <video>. */
-  private 取引擎(): Hls {
-    const warm = this.备用;
-    this.备用 = null;
-    return warm ?? 新引擎(this.视频);
-  }
-
-  // The warm engine serves the first HLS start only; any other start leaves the <video> as it found it.
-  private 放下备用(): void {
-    const warm = this.备用;
-    if (!warm) return;
-    this.备用 = null;
-    try {
-      warm.destroy();
-    } catch {}
-    this.清空视频();
   }
 
   private async 附加FLV(s: 会话, 地址: string): Promise<void> {

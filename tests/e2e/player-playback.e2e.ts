@@ -53,26 +53,6 @@ test("an HLS episode plays through the relay to its end; the next one, started i
   expect(错误).toEqual([]);
 });
 
-test("the first HLS start plays on the media source attached before any address; a second start makes its own", async ({ page, app }) => {
-  const f = await 打开(page, app.url);
-  const 替身 = app.standins.catalogue.url;
-  // Already there while the screen waits for its first address (the play screen: for its detail).
-  const 先 = (await 视频(f)).src;
-  expect(先).toMatch(/^blob:/);
-  await f.evaluate((a) => fx.开始(a, true), `${替身}/hls/8002/1/index.m3u8`);
-  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.3);
-  expect((await 视频(f)).src).toBe(先);
-
-  await f.evaluate((a) => {
-    fx.销毁();
-    fx.开始(a, true);
-  }, `${替身}/hls/8002/2/index.m3u8`);
-  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.3);
-  const 后 = (await 视频(f)).src;
-  expect(后).toMatch(/^blob:/);
-  expect(后).not.toBe(先);
-});
-
 test("starting by itself: neither the centre button nor the browser's controls while it loads; the controls come when it plays", async ({ page, app }) => {
   const f = await 打开(page, app.url);
   let 放行!: () => void;
