@@ -1,16 +1,18 @@
 // 原生视频播放器: the native video player control. Renders, inside the element with its id (made,
 // detached, when the page has none: the page appends `元素` where the player belongs), a black area
 // — 16:9, or the height given at initialisation — holding one <video playsinline> with the browser's
-// own controls (fullscreen included), a large centre play button while nothing plays, and a short
-// neutral line when a video cannot be loaded. The <video> stays the same node across destroy and
-// initialise. Raises:
+// own controls once it plays (fullscreen included), a large centre play button while it waits for a
+// tap, and a short neutral line when a video cannot be loaded. The <video> stays the same node across
+// destroy and initialise. Raises:
 //   <id>_视频结束()   once per initialisation, when the video reached its end
 // Roads by address: m3u8 → hls.js with every request through the relay (native HLS through the media
 // path only where hls.js cannot run); flv → mpegts.js through the relay; any other http(s) address →
 // the video's own src through the media path. rtmp:// and every other scheme play nothing and
 // request nothing: the player stays on its play button.
 import "./原生视频播放器.css";
-import type Hls from "hls.js";
+// With the page, not on demand: fetched and compiled only once the address was known, it held up
+// every first frame.
+import Hls from "hls.js";
 import type { HlsConfig } from "hls.js";
 import type Mpegts from "mpegts.js";
 import hls工作线程 from "hls.js/dist/hls.worker.js?url";
@@ -71,11 +73,15 @@ function 默认基址(): string | undefined {
   return (globalThis as { document?: Document }).document?.baseURI;
 }
 
-/** Settings suited to a phone: a modest forward buffer, little kept behind, VOD first. */
+/**
+ * Settings suited to a phone: a modest forward buffer, little kept behind, VOD first; the first
+ * segment is fetched while the media source is still opening.
+ */
 export function hls设置(loader: HlsConfig["loader"]): Partial<HlsConfig> {
   return {
     loader,
     enableWorker: true,
+    startFragPrefetch: true,
     workerPath: hls工作线程,
     lowLatencyMode: false,
     maxBufferLength: 30,
@@ -186,7 +192,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
       this.显示待播();
       return;
     }
-    if (s.想播) this.显示播放中();
+    if (s.想播) this.显示载入中();
     else this.显示待播();
     void this.附加(s);
   }
@@ -269,26 +275,24 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   }
 
   private async 附加HLS(s: 会话, 地址: string): Promise<void> {
-    if (有MSE()) {
-      const { default: HlsClass } = await import("hls.js");
-      if (this.会话 !== s || s.失败) return;
-      if (HlsClass.isSupported()) {
-        const hls = new HlsClass(hls设置(中转加载器(HlsClass.DefaultConfig.loader)));
-        s.hls = hls;
-        hls.on(HlsClass.Events.ERROR, (_e, data) => {
-          if (!data.fatal || this.会话 !== s || s.hls !== hls) return;
-          if (data.type === HlsClass.ErrorTypes.MEDIA_ERROR && !s.已恢复) {
-            s.已恢复 = true;
-            hls.recoverMediaError();
-            return;
-          }
-          this.失败(s);
-        });
-        hls.attachMedia(this.视频);
-        hls.loadSource(地址);
-        this.已附加(s);
-        return;
-      }
+    if (hls可用()) {
+      const hls = 新引擎(this.视频);
+      s.hls = hls;
+      hls.on(Hls.Events.ERROR, (_e, data) => {
+        if (!data.fatal || this.会话 !== s || s.hls !== hls) return;
+        if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !s.已恢复) {
+          s.已恢复 = true;
+          hls.recoverMediaError();
+          return;
+        }
+        this.失败(s);
+      });
+      // A player destroyed in the task that started it has asked for nothing.
+      await null;
+      if (this.会话 !== s || s.hls !== hls) return;
+      hls.loadSource(地址);
+      this.已附加(s);
+      return;
     }
     if (this.视频.canPlayType("application/vnd.apple.mpegurl") !== "") {
       this.附加源(s, 媒体地址(地址));
@@ -390,11 +394,28 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.视频.controls = false;
   }
 
+  // Starting by itself: no centre button, and the browser's controls only once it plays, since
+  // their loading animation takes the frames the first picture needs.
+  private 显示载入中(): void {
+    this.按钮.hidden = true;
+    this.消息.hidden = true;
+  }
+
   private 显示播放中(): void {
     this.按钮.hidden = true;
     this.消息.hidden = true;
     this.视频.controls = true;
   }
+}
+
+function 新引擎(v: HTMLVideoElement): Hls {
+  const hls = new Hls(hls设置(中转加载器(Hls.DefaultConfig.loader)));
+  hls.attachMedia(v);
+  return hls;
+}
+
+function hls可用(): boolean {
+  return 有MSE() && Hls.isSupported();
 }
 
 function 有MSE(): boolean {

@@ -12,6 +12,7 @@ import { split } from "./split.ts";
 import { history } from "./history.ts";
 import { download, downloadBuffers } from "./download.ts";
 import { formPosts } from "./form-posts.ts";
+import { firstFrame } from "./first-frame.ts";
 import { lighthousePerformance, lighthouseShift, lighthouseBlocking, lighthouseAccessibility, lighthouseBestPractices } from "./lighthouse.ts";
 
 // In the order they print; figures that share a run stand together.
@@ -21,7 +22,7 @@ const figures: Figure[] = [
   tapPlay,
   tapSousuo,
   tapJilu,
-  // tap → first video frame on play goes here
+  firstFrame,
   split,
   history,
   download,

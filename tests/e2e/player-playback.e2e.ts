@@ -53,6 +53,24 @@ test("an HLS episode plays through the relay to its end; the next one, started i
   expect(错误).toEqual([]);
 });
 
+test("starting by itself: neither the centre button nor the browser's controls while it loads; the controls come when it plays", async ({ page, app }) => {
+  const f = await 打开(page, app.url);
+  let 放行!: () => void;
+  const 扣住 = new Promise<void>((r) => (放行 = r));
+  let 已扣 = false;
+  await page.route(/\/relay\/.*\/hls\/8002\/1\/index\.m3u8$/, async (route) => {
+    已扣 = true;
+    await 扣住;
+    await route.continue();
+  });
+  await f.evaluate((a) => fx.开始(a, true), `${app.standins.catalogue.url}/hls/8002/1/index.m3u8`);
+  await expect.poll(() => 已扣).toBe(true);
+  expect(await 视频(f)).toMatchObject({ 时间: 0, 控件: false, 按钮: false });
+  放行();
+  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.3);
+  expect(await 视频(f)).toMatchObject({ 暂停: false, 控件: true, 按钮: false });
+});
+
 test("视频结束 is raised once per initialisation, also when the video is played to its end again", async ({ page, app }) => {
   const f = await 打开(page, app.url);
   await 快放(f);
@@ -112,11 +130,11 @@ test("initialising while a player exists does nothing; destroying leaves the <vi
   expect(请求.slice(数).map((r) => r.url())).toEqual([]);
 });
 
-test("a player destroyed before its engine has loaded starts nothing; the next address plays", async ({ page, app }) => {
+test("a player destroyed in the task that started it asks for nothing; the next address plays", async ({ page, app }) => {
   const 请求 = 记下请求(page);
   const f = await 打开(page, app.url);
   const 替身 = app.standins.catalogue.url;
-  // Both in one task: the first player's hls.js import is still pending when it is destroyed.
+  // Both in one task: the first player has asked for nothing yet when it is destroyed.
   await f.evaluate(([a, b]) => {
     fx.开始(a, true);
     fx.销毁();
