@@ -70,7 +70,7 @@ test("a warm window closed and opened again is built afresh", async ({ page, app
   expect(await 创建记录(page)).toEqual(["wt-a 创建完毕", "wt-b 创建完毕", "wt-b 创建完毕"]);
 });
 
-test("the app warms play, search and history only once the home's first section has painted", async ({ page, app }) => {
+test("the app warms play, search and history once the home's first section has painted, before the splash closes", async ({ page, app }) => {
   let 放行!: () => void;
   const 答复 = new Promise<void>((r) => (放行 = r));
   const 扣住 = async (route: Route) => {
@@ -78,15 +78,26 @@ test("the app warms play, search and history only once the home's first section 
     await route.continue();
   };
   await page.route(/\/relay\/.*provide\/vod/, 扣住);
+  await page.clock.install();
   await page.goto(app.url + "/");
   await expect.poll(() => 窗口可见(page, "index1"), { timeout: 10_000 }).toBe(true);
-  // the splash is still up and section 1 has not answered: nothing warmed yet
+  // from here on only the test moves the clock: the splash closes 3000 ms after index loaded
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // section 1 has not answered: nothing warmed yet
   expect(await page.locator("iframe[data-window-warm]").count()).toBe(0);
   放行();
   await expect(窗口(page, "main1").locator("#柒叁列表框1 .jc-pl__cell").first()).toBeVisible();
+  const 热 = () => page.locator("iframe[data-window-warm]").evaluateAll((fs) => fs.map((f) => f.getAttribute("data-window-warm")).sort());
+  // each look moves the clock on by 100 ms, far less in all than the splash's 3000
   await expect
-    .poll(() => page.locator("iframe[data-window-warm]").evaluateAll((fs) => fs.map((f) => f.getAttribute("data-window-warm")).sort()))
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return 热();
+    })
     .toEqual(["jilu", "play", "sousuo"]);
+  // the splash has not begun to close
+  await expect(page.locator("#jc-splash")).toBeVisible();
+  await expect(page.locator("#jc-splash")).not.toHaveClass(/jc-splash-out/);
 });
 
 test("a theme picked after the history screen was warmed shows in it when it opens", async ({ page, app }) => {
