@@ -10,9 +10,9 @@
 // the video's own src through the media path. rtmp:// and every other scheme play nothing and
 // request nothing: the player stays on its play button.
 import "./原生视频播放器.css";
-// With the page, not on demand: fetched and compiled only once the address was known, it held up
-// every first frame.
-import Hls from "hls.js";
+// Loaded on demand; the play page lists it among its modules, so a warm play window has it
+// compiled and opening one runs it only once an address needs it.
+import type Hls from "hls.js";
 import type { HlsConfig } from "hls.js";
 import type Mpegts from "mpegts.js";
 import hls工作线程 from "hls.js/dist/hls.worker.js?url";
@@ -275,12 +275,14 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   }
 
   private async 附加HLS(s: 会话, 地址: string): Promise<void> {
-    if (hls可用()) {
-      const hls = 新引擎(this.视频);
+    const HlsClass = 有MSE() ? (await import("hls.js")).default : null;
+    if (this.会话 !== s || s.失败) return;
+    if (HlsClass?.isSupported()) {
+      const hls = 新引擎(HlsClass, this.视频);
       s.hls = hls;
-      hls.on(Hls.Events.ERROR, (_e, data) => {
+      hls.on(HlsClass.Events.ERROR, (_e, data) => {
         if (!data.fatal || this.会话 !== s || s.hls !== hls) return;
-        if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !s.已恢复) {
+        if (data.type === HlsClass.ErrorTypes.MEDIA_ERROR && !s.已恢复) {
           s.已恢复 = true;
           hls.recoverMediaError();
           return;
@@ -408,14 +410,10 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   }
 }
 
-function 新引擎(v: HTMLVideoElement): Hls {
-  const hls = new Hls(hls设置(中转加载器(Hls.DefaultConfig.loader)));
+function 新引擎(HlsClass: typeof Hls, v: HTMLVideoElement): Hls {
+  const hls = new HlsClass(hls设置(中转加载器(HlsClass.DefaultConfig.loader)));
   hls.attachMedia(v);
   return hls;
-}
-
-function hls可用(): boolean {
-  return 有MSE() && Hls.isSupported();
 }
 
 function 有MSE(): boolean {
