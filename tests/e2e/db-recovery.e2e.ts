@@ -23,7 +23,7 @@ async function 播放(page: Page, url: string, 标题: string, 地址: string): 
 async function 历史读取器(page: Page, 启动: Frame): Promise<() => Promise<string[] | null>> {
   await 启动.evaluate(() => fx.打开("fx-db-read"));
   const r = await 帧(page, "fx-db-read");
-  await r.waitForFunction(() => fx?.已创建 === true);
+  await r.waitForFunction(() => (window as unknown as { fx?: FxDbRead }).fx?.已创建 === true);
   return () => r.evaluate(() => fx.历史());
 }
 

@@ -90,7 +90,7 @@ test.describe("a pool held by another page", () => {
   async function 占用(context: BrowserContext, url: string): Promise<Page> {
     const p = await context.newPage();
     await p.goto(`${url}/tests/e2e/pages/fx-db-a.html`);
-    await p.waitForFunction(() => fx?.表 === true);
+    await p.waitForFunction(() => (window as unknown as { fx?: Fx }).fx?.表 === true);
     expect(await 替换(p.mainFrame(), 行("占"))).toEqual([true]);
     return p;
   }
