@@ -96,9 +96,10 @@ test.describe("tab host", () => {
       await page.clock.install();
       await 启动(page, app.url);
       await page.clock.runFor(2500);
+      // stopped before the first press, so the two presses are exactly 间隔 apart
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
       await page.keyboard.press("Escape");
       await expect(吐司).toBeVisible();
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
       await page.clock.runFor(间隔);
       if (结果 === "shows the toast again") await expect(吐司).toHaveCount(0);
       await page.keyboard.press("Escape");

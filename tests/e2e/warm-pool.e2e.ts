@@ -80,9 +80,9 @@ test("the app warms play, search and history once the home's first section has p
   await page.route(/\/relay\/.*provide\/vod/, 扣住);
   await page.clock.install();
   await page.goto(app.url + "/");
-  await expect.poll(() => 窗口可见(page, "index1"), { timeout: 10_000 }).toBe(true);
   // from here on only the test moves the clock: the splash closes 3000 ms after index loaded
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await expect.poll(() => 窗口可见(page, "index1"), { timeout: 10_000 }).toBe(true);
   // section 1 has not answered: nothing warmed yet
   expect(await page.locator("iframe[data-window-warm]").count()).toBe(0);
   放行();
