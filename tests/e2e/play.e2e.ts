@@ -7,6 +7,7 @@ import { 记下吐司 } from "./support/toasts";
 import { 特殊影片 } from "../../server/demo/catalogue.ts";
 import { 记下地址 } from "./support/requests";
 import type { Fx } from "./pages/fx-launch";
+import type { Fx as FxDbRead } from "./pages/fx-db-read";
 import type { 分享方法 } from "./support/marks";
 
 declare const fx: Fx;
@@ -34,6 +35,20 @@ async function 跳到结尾(play: Frame) {
     v.currentTime = Math.max(0, v.duration - 0.4);
     void v.play().catch(() => {});
   });
+}
+
+/**
+ * Waits until the history holds a row titled 标题, read by a window in front of the play screen
+ * that never creates the table, then closes that window: the row is written once the play screen's
+ * look-up has answered, and a back press before then would close it first.
+ */
+async function 等历史行(page: Page, 标题: string) {
+  await (await 帧(page, "fx-launch")).evaluate(() => fx.打开("fx-db-read"));
+  const r = await 帧(page, "fx-db-read");
+  await r.waitForFunction(() => (window as unknown as { fx?: FxDbRead }).fx?.已创建 === true);
+  await expect.poll(() => r.evaluate(() => (window as unknown as { fx: FxDbRead }).fx.历史())).toContain(标题);
+  await page.keyboard.press("Escape");
+  await expect(page.locator('iframe[data-window="fx-db-read"]')).toHaveCount(0);
 }
 
 async function 打开历史(page: Page) {
@@ -165,6 +180,7 @@ test.describe("play screen", () => {
     await expect(p.locator("#QZR动画弹出式导航1 .jc-pop__item img")).toHaveAttribute("src", "images/ic_player_center_start.png");
     await expect.poll(() => 剧集请求(记)).toEqual([`${特殊影片.单集}/1`]);
     expect(app.standins.catalogue.请求记录().filter((r) => r.path.includes("provide/vod"))).toEqual([]);
+    await 等历史行(page, "央视一套");
     await page.keyboard.press("Escape");
     await 打开历史(page);
     await expect(窗口(page, "jilu").locator("#标签1").getByText("央视一套")).toBeVisible();
