@@ -10,7 +10,8 @@ export async function 启动应用(page: Page, url: string): Promise<void> {
 
 /** Waits, on a page already sent to the app, until the tab host shows and the splash has gone. */
 export async function 等到应用就绪(page: Page): Promise<void> {
-  await expect.poll(() => 窗口可见(page, "index1")).toBe(true);
+  // the tab host shows once the configuration has answered, which a busy machine can hold up
+  await expect.poll(() => 窗口可见(page, "index1"), { timeout: 10_000 }).toBe(true);
   // the splash closes 3000 ms after the launch screen has loaded
   await expect(page.locator("#jc-splash")).toBeHidden({ timeout: 10_000 });
 }
