@@ -130,7 +130,9 @@ function 报告激活(): void {
 }
 
 async function 准备并创建(): Promise<void> {
-  await 任务().下一个任务();
+  // After the rest of this task (the page script has ended), not a later one: a task between
+  // would let the browser render the screen first and the creation handler's requests wait.
+  await null;
   if (document.readyState === "loading") {
     await new Promise((r) => document.addEventListener("DOMContentLoaded", r, { once: true }));
   }

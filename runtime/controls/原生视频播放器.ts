@@ -11,7 +11,7 @@
 // request nothing: the player stays on its play button.
 import "./原生视频播放器.css";
 // Loaded on demand; the play page lists it among its modules, so a warm play window has it
-// compiled and opening one runs it only once an address needs it.
+// compiled and opening one runs it only once a player exists.
 import type Hls from "hls.js";
 import type { HlsConfig } from "hls.js";
 import type Mpegts from "mpegts.js";
@@ -106,19 +106,40 @@ interface 会话 {
   已结束: boolean;
 }
 
+// hls.js, once per window. A failed load is forgotten, so the next address tries again.
+let HLS类: typeof Hls | null = null;
+let HLS载入: Promise<typeof Hls> | null = null;
+function 载入HLS(): Promise<typeof Hls> {
+  HLS载入 ??= import("hls.js").then(
+    (m) => (HLS类 = m.default),
+    (e: unknown) => {
+      HLS载入 = null;
+      throw e;
+    },
+  );
+  return HLS载入;
+}
+
 export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   readonly 视频: HTMLVideoElement;
   private readonly 按钮: HTMLButtonElement;
   private readonly 消息: HTMLElement;
   private 会话: 会话 | null = null;
+  /** An engine made ahead, not attached: it has asked for nothing. */
+  private 备用引擎: Hls | null = null;
 
   constructor(id: string) {
     super(id, { 缺: "游离" });
     const el = this.元素;
     el.classList.add("jc-player");
+    // A <video> in the page's markup is the one used: the document has its media styles before
+    // the page code runs.
+    const 原有 = el.querySelector(":scope > video");
     el.replaceChildren();
 
-    const v = 建元素("video", "jc-player__video");
+    const v = 原有 instanceof HTMLVideoElement ? 原有 : document.createElement("video");
+    v.className = "jc-player__video";
+    v.controls = false;
     v.playsInline = true;
     v.setAttribute("playsinline", "");
     v.setAttribute("webkit-playsinline", "");
@@ -143,6 +164,26 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.消息 = m;
 
     el.append(v, b, m);
+    // Once the screen has drawn its first frame, hls.js is run and an engine attached, while the
+    // page waits for its answers: the media source opens meanwhile, and the address goes out in the
+    // task that gives it. The engine asks for nothing until then.
+    if (有MSE() && typeof requestAnimationFrame === "function") {
+      载入HLS().catch(() => {});
+      requestAnimationFrame(() => setTimeout(() => this.备好引擎(), 0));
+    }
+  }
+
+  private 备好引擎(): void {
+    载入HLS().then(
+      (H) => {
+        if (this.备用引擎 || this.会话 || this.已销毁 || !H.isSupported()) return;
+        const hls = new H(hls设置(中转加载器(H.DefaultConfig.loader)));
+        hls.attachMedia(this.视频);
+        this.备用引擎 = hls;
+      },
+      // Not loaded: an address asks for it again and shows the failure.
+      () => {},
+    );
   }
 
   /**
@@ -187,6 +228,8 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
       已结束: false,
     };
     this.会话 = s;
+    // Any other road has the <video> to itself.
+    if (s.路线.种类 !== "hls") this.弃备用引擎();
     this.挂监听(s);
     if (s.路线.种类 === "无") {
       this.显示待播();
@@ -208,6 +251,16 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.按钮.hidden = true;
     this.消息.hidden = true;
     this.视频.controls = false;
+  }
+
+  private 弃备用引擎(): void {
+    const hls = this.备用引擎;
+    if (!hls) return;
+    this.备用引擎 = null;
+    try {
+      hls.destroy();
+    } catch {}
+    this.清空视频();
   }
 
   /** Pauses the episode; the player stays as it is. */
@@ -275,10 +328,15 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   }
 
   private async 附加HLS(s: 会话, 地址: string): Promise<void> {
-    const HlsClass = 有MSE() ? (await import("hls.js")).default : null;
+    const HlsClass = 有MSE() ? (HLS类 ?? (await 载入HLS())) : null;
     if (this.会话 !== s || s.失败) return;
     if (HlsClass?.isSupported()) {
-      const hls = 新引擎(HlsClass, this.视频);
+      let hls = this.备用引擎;
+      this.备用引擎 = null;
+      if (!hls) {
+        hls = new HlsClass(hls设置(中转加载器(HlsClass.DefaultConfig.loader)));
+        hls.attachMedia(this.视频);
+      }
       s.hls = hls;
       hls.on(HlsClass.Events.ERROR, (_e, data) => {
         if (!data.fatal || this.会话 !== s || s.hls !== hls) return;
@@ -408,12 +466,6 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.消息.hidden = true;
     this.视频.controls = true;
   }
-}
-
-function 新引擎(HlsClass: typeof Hls, v: HTMLVideoElement): Hls {
-  const hls = new HlsClass(hls设置(中转加载器(HlsClass.DefaultConfig.loader)));
-  hls.attachMedia(v);
-  return hls;
 }
 
 function 有MSE(): boolean {

@@ -53,6 +53,23 @@ test("an HLS episode plays through the relay to its end; the next one, started i
   expect(错误).toEqual([]);
 });
 
+test("before its first address the player has its media source open and asks for nothing; the first HLS address plays on that source", async ({ page, app }) => {
+  const 请求 = 记下请求(page);
+  const f = await 打开(page, app.url);
+  const 替身 = app.standins.catalogue.url;
+  // Made once the screen has drawn its first frame, while the page waits for its answers.
+  await expect.poll(async () => (await 视频(f)).src ?? "").toMatch(/^blob:/);
+  const 先 = (await 视频(f)).src;
+  await page.waitForTimeout(300);
+  const 中转 = `${app.url}/relay/`;
+  expect(请求.filter((r) => r.url().startsWith(中转) || r.url().startsWith(替身))).toEqual([]);
+
+  await f.evaluate((a) => fx.开始(a, true), `${替身}/hls/8002/1/index.m3u8`);
+  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.2);
+  expect((await 视频(f)).src).toBe(先);
+  expect(请求.filter((r) => r.url().startsWith(中转)).map((r) => new URL(r.url()).pathname.split("/").pop())).toContain("0.ts");
+});
+
 test("starting by itself: neither the centre button nor the browser's controls while it loads; the controls come when it plays", async ({ page, app }) => {
   const f = await 打开(page, app.url);
   let 放行!: () => void;
