@@ -50,11 +50,14 @@ export class 伸缩简介框 extends 控件 {
     return this.展开;
   }
 
-  /** Formatted text, sanitised (no links, forms, styles or scripts); the box closes. */
+  /**
+   * Formatted text, sanitised (no links, forms, styles or scripts); the box closes. Whether it can
+   * open is measured when its new height is laid out, before that frame is drawn.
+   */
   置内容(格式文本: string): void {
     置格式文本(this.内容, String(格式文本 ?? ""));
     this.置展开(false);
-    this.量高();
+    if (!this.尺寸观察) this.量高();
   }
 
   置文字颜色(颜色: string): void {

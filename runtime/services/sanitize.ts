@@ -34,11 +34,15 @@ function 净化器实例(): 净化器 {
 // character reference, no carriage return or NUL (the parser rewrites or drops those) and no leading
 // white space (dropped before the body, then put back by DOMPurify as a node of its own).
 const 纯文本 = /^(?![\t\n\f\r ])[^<&\r\0]*$/;
+// The same, with paragraphs and line breaks written bare (<p>, </p>, <br>, <br/>, <br />): the
+// parser can make nothing of it but p and br elements and text, exactly what DOMPurify would keep.
+const 段落文本 = /^(?![\t\n\f\r ])(?:[^<&\r\0]|<\/?p>|<br ?\/?>)*$/;
 
 export function 净化格式文本(html: string): DocumentFragment {
   // Empty or plain text comes out of DOMPurify as it went in; the start of a screen pays for no
   // sanitiser there.
   if (纯文本.test(html)) return 文本片段(html);
+  if (段落文本.test(html)) return 段落片段(html);
   const 净化器 = 净化器实例();
   // Without a DOM to sanitise in, DOMPurify would hand the text back untouched: show it as plain text.
   if (!净化器.isSupported) return 文本片段(html);
@@ -50,6 +54,18 @@ export function 净化格式文本(html: string): DocumentFragment {
     RETURN_DOM_FRAGMENT: true,
   });
   return 片段 ?? document.createDocumentFragment();
+}
+
+let 惰性文档: Document | undefined;
+
+// Parsed as body content of an inert document, as DOMPurify parses in one of its own.
+function 段落片段(html: string): DocumentFragment {
+  惰性文档 ??= document.implementation.createHTMLDocument("");
+  const 体 = 惰性文档.body;
+  体.innerHTML = html;
+  const 片段 = document.createDocumentFragment();
+  片段.append(...体.childNodes);
+  return 片段;
 }
 
 function 文本片段(文本: string): DocumentFragment {

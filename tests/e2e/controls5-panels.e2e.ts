@@ -10,6 +10,8 @@ const 长文 = "<p>" + "一座被群山环抱的小城里，年轻的导演回�
 
 const 简介高 = (f: Frame) =>
   f.evaluate(async () => {
+    // New content is measured when it is laid out: a frame drawn since, and its animations done.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     await Promise.all(document.getAnimations().map((a) => a.finished));
     const 框 = document.getElementById("伸缩简介框1")!;
     const 裁 = 框.querySelector(".jc-intro__clip")!;
@@ -105,7 +107,13 @@ const 格式文本情形: { 名: string; 文: string; 净化: boolean }[] = [
   { 名: "a NUL", 文: "甲\0乙", 净化: true },
   { 名: "leading white space", 文: "\n 开头", 净化: true },
   { 名: "a lone <", 文: "a < b", 净化: true },
-  { 名: "markup", 文: "<p>正文</p>", 净化: true },
+  { 名: "bare paragraphs and line breaks", 文: "<p>甲<br>乙</p><p>丙<br/>丁<br />戊</p>", 净化: false },
+  { 名: "a stray </p>", 文: "甲</p>乙", 净化: false },
+  { 名: "a paragraph with an attribute", 文: '<p class="x">甲</p>', 净化: true },
+  { 名: "an upper-case paragraph", 文: "<P>甲</P>", 净化: true },
+  { 名: "</br>", 文: "甲</br>乙", 净化: true },
+  { 名: "a paragraph after leading white space", 文: " <p>甲</p>", 净化: true },
+  { 名: "other markup", 文: "<b>正文</b>", 净化: true },
 ];
 
 test("formatted text: empty or plain text skips the sanitiser and ends up as the sanitiser would leave it", async ({ page, app }) => {
