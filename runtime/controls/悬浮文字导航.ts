@@ -68,6 +68,7 @@ export class 悬浮文字导航 extends 控件<悬浮文字导航事件> {
   /** Rows to have built at the next insertion: at least one block, more as the row scrolls. */
   private 目标 = 块大小;
   private 已排程 = false;
+  private 已排帧 = false;
   private 选中 = 0;
   /** The item whose row shows as selected, -1 for none. */
   private 显示选中 = -1;
@@ -227,7 +228,7 @@ export class 悬浮文字导航 extends 控件<悬浮文字导航事件> {
     }
     this.已建 = 到;
     this.哨兵.before(片段);
-    this.显示选择(false);
+    this.显示选择(false, true);
     // Re-observing reports the sentinel afresh: a row flung past several blocks keeps building.
     if (this.观察) {
       this.观察.unobserve(this.哨兵);
@@ -266,8 +267,11 @@ export class 悬浮文字导航 extends 控件<悬浮文字导航事件> {
     });
   }
 
-  /** Marks the selected row, scrolls it into view when asked, and (自动) moves the bar. */
-  private 显示选择(平滑: boolean): void {
+  /**
+   * Marks the selected row, scrolls it into view when asked, and (自动) moves the bar. Rows just
+   * inserted are measured in the next frame, when they are laid out anyway, not in this task.
+   */
+  private 显示选择(平滑: boolean, 下一帧 = false): void {
     const 旧 = this.项[this.显示选中]?.元素;
     const 新 = this.项[this.选中]?.元素 ?? null;
     if (旧 && 旧 !== 新) {
@@ -281,10 +285,26 @@ export class 悬浮文字导航 extends 控件<悬浮文字导航事件> {
     新.classList.add("jc-strip__item--on");
     新.setAttribute("aria-selected", "true");
     this.显示选中 = this.选中;
+    if (下一帧) {
+      if (this.已排帧) return;
+      this.已排帧 = true;
+      requestAnimationFrame(() => {
+        this.已排帧 = false;
+        if (this.已销毁) return;
+        this.量选中(平滑);
+      });
+      return;
+    }
+    this.量选中(平滑);
+  }
+
+  private 量选中(平滑: boolean): void {
+    const 元素 = this.项[this.显示选中]?.元素;
+    if (!元素) return;
     if (this.自动滑块) this.放滑块();
     if (this.需滚动) {
       this.需滚动 = false;
-      this.滚到(新, 平滑);
+      this.滚到(元素, 平滑);
     }
   }
 
