@@ -106,6 +106,9 @@ interface 会话 {
   已结束: boolean;
 }
 
+/** At most this long (ms) the first HLS address waits for an idle moment to make its engine. */
+const 备好最长等待 = 150;
+
 // hls.js, once per window. A failed load is forgotten, so the next address tries again.
 let HLS类: typeof Hls | null = null;
 let HLS载入: Promise<typeof Hls> | null = null;
@@ -125,8 +128,10 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   private readonly 按钮: HTMLButtonElement;
   private readonly 消息: HTMLElement;
   private 会话: 会话 | null = null;
-  /** An engine made ahead, not attached: it has asked for nothing. */
+  /** An engine made ahead and attached: it has asked for nothing. */
   private 备用引擎: Hls | null = null;
+  /** Settles once the first idle moment has made it (or could not). */
+  private 备好: Promise<void> | null = null;
 
   constructor(id: string) {
     super(id, { 缺: "游离" });
@@ -164,26 +169,32 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.消息 = m;
 
     el.append(v, b, m);
-    // Once the screen has drawn its first frame, hls.js is run and an engine attached, while the
-    // page waits for its answers: the media source opens meanwhile, and the address goes out in the
-    // task that gives it. The engine asks for nothing until then.
-    if (有MSE() && typeof requestAnimationFrame === "function") {
+    // hls.js is run now, and the first idle moment makes an engine and attaches it, so the media
+    // source opens while the page waits for its answers or draws them. The engine asks for nothing
+    // until an address comes; the first HLS address waits for it, not for a second one.
+    if (有MSE()) {
       载入HLS().catch(() => {});
-      requestAnimationFrame(() => setTimeout(() => this.备好引擎(), 0));
+      this.备好 = new Promise<void>((r) => {
+        const 做 = () => {
+          this.备好引擎();
+          r();
+        };
+        if (typeof requestIdleCallback === "function") requestIdleCallback(做, { timeout: 备好最长等待 });
+        else setTimeout(做, 0);
+      });
     }
   }
 
   private 备好引擎(): void {
-    载入HLS().then(
-      (H) => {
-        if (this.备用引擎 || this.会话 || this.已销毁 || !H.isSupported()) return;
-        const hls = new H(hls设置(中转加载器(H.DefaultConfig.loader)));
-        hls.attachMedia(this.视频);
-        this.备用引擎 = hls;
-      },
-      // Not loaded: an address asks for it again and shows the failure.
-      () => {},
-    );
+    const H = HLS类;
+    const s = this.会话;
+    // Not loaded yet, or unable: the address loads it itself (and shows a failure).
+    if (!H || this.备用引擎 || !H.isSupported()) return;
+    // A session on another road has the <video>; one on HLS with an engine needs none.
+    if (s && (s.路线.种类 !== "hls" || s.hls)) return;
+    const hls = new H(hls设置(中转加载器(H.DefaultConfig.loader)));
+    hls.attachMedia(this.视频);
+    this.备用引擎 = hls;
   }
 
   /**
@@ -328,6 +339,10 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   }
 
   private async 附加HLS(s: 会话, 地址: string): Promise<void> {
+    if (this.备好) {
+      await this.备好;
+      this.备好 = null;
+    }
     const HlsClass = 有MSE() ? (HLS类 ?? (await 载入HLS())) : null;
     if (this.会话 !== s || s.失败) return;
     if (HlsClass?.isSupported()) {
