@@ -106,7 +106,7 @@ interface 会话 {
   已结束: boolean;
 }
 
-/** At most this long (ms) the first HLS address waits for an idle moment to make its engine. */
+/** At most this long (ms) after hls.js has loaded, the engine made ahead waits for an idle moment. */
 const 备好最长等待 = 150;
 
 // hls.js, once per window. A failed load is forgotten, so the next address tries again.
@@ -173,14 +173,18 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     // source opens while the page waits for its answers or draws them. The engine asks for nothing
     // until an address comes; the first HLS address waits for it, not for a second one.
     if (有MSE()) {
-      载入HLS().catch(() => {});
       this.备好 = new Promise<void>((r) => {
         const 做 = () => {
           this.备好引擎();
           r();
         };
-        if (typeof requestIdleCallback === "function") requestIdleCallback(做, { timeout: 备好最长等待 });
-        else setTimeout(做, 0);
+        载入HLS().then(
+          () => {
+            if (typeof requestIdleCallback === "function") requestIdleCallback(做, { timeout: 备好最长等待 });
+            else setTimeout(做, 0);
+          },
+          () => r(),
+        );
       });
     }
   }
@@ -188,7 +192,6 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   private 备好引擎(): void {
     const H = HLS类;
     const s = this.会话;
-    // Not loaded yet, or unable: the address loads it itself (and shows a failure).
     if (!H || this.备用引擎 || !H.isSupported()) return;
     // A session on another road has the <video>; one on HLS with an engine needs none.
     if (s && (s.路线.种类 !== "hls" || s.hls)) return;

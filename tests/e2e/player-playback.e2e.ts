@@ -57,7 +57,7 @@ test("before its first address the player has its media source open and asks for
   const 请求 = 记下请求(page);
   const f = await 打开(page, app.url);
   const 替身 = app.standins.catalogue.url;
-  // Made once the screen has drawn its first frame, while the page waits for its answers.
+  // Made at the page's first idle moment, while the page waits for its answers.
   await expect.poll(async () => (await 视频(f)).src ?? "").toMatch(/^blob:/);
   const 先 = (await 视频(f)).src;
   await page.waitForTimeout(300);
