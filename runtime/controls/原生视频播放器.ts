@@ -169,9 +169,9 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.消息 = m;
 
     el.append(v, b, m);
-    // hls.js is run now, and the first idle moment makes an engine and attaches it, so the media
-    // source opens while the page waits for its answers or draws them. The engine asks for nothing
-    // until an address comes; the first HLS address waits for it, not for a second one.
+    // hls.js is run now, and the first idle moment after it has loaded makes an engine and attaches
+    // it, so the media source opens while the page waits for its answers or draws them. The engine
+    // asks for nothing until an address comes; the first HLS address waits for it.
     if (有MSE()) {
       this.备好 = new Promise<void>((r) => {
         const 做 = () => {

@@ -64,7 +64,7 @@ function 段落片段(html: string): DocumentFragment {
   const 体 = 惰性文档.body;
   体.innerHTML = html;
   const 片段 = document.createDocumentFragment();
-  片段.append(...体.childNodes);
+  while (体.firstChild) 片段.append(体.firstChild);
   return 片段;
 }
 
