@@ -108,6 +108,21 @@ interface 会话 {
 
 /** At most this long (ms) after hls.js has loaded, the engine made ahead waits for an idle moment. */
 const 备好最长等待 = 150;
+/** A page whose frames are not drawn (a hidden window) starts its first address after this (ms). */
+const 画后最长等待 = 100;
+
+/** Resolves in a task after the page's next frame has been drawn, or after 画后最长等待. */
+function 画后(): Promise<void> {
+  return new Promise((r) => {
+    const 超时 = setTimeout(r, 画后最长等待);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(超时);
+        r();
+      }, 0),
+    );
+  });
+}
 
 // hls.js, once per window. A failed load is forgotten, so the next address tries again.
 let HLS类: typeof Hls | null = null;
@@ -130,8 +145,8 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   private 会话: 会话 | null = null;
   /** An engine made ahead and attached: it has asked for nothing. */
   private 备用引擎: Hls | null = null;
-  /** Settles once the first idle moment has made it (or could not). */
-  private 备好: Promise<void> | null = null;
+  /** No HLS address has started yet. */
+  private 首次 = true;
 
   constructor(id: string) {
     super(id, { 缺: "游离" });
@@ -170,22 +185,17 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
 
     el.append(v, b, m);
     // hls.js is run now, and the first idle moment after it has loaded makes an engine and attaches
-    // it, so the media source opens while the page waits for its answers or draws them. The engine
-    // asks for nothing until an address comes; the first HLS address waits for it.
+    // it, so the media source opens while the page waits for its answers. The engine asks for
+    // nothing until an address comes.
     if (有MSE()) {
-      this.备好 = new Promise<void>((r) => {
-        const 做 = () => {
-          this.备好引擎();
-          r();
-        };
-        载入HLS().then(
-          () => {
-            if (typeof requestIdleCallback === "function") requestIdleCallback(做, { timeout: 备好最长等待 });
-            else setTimeout(做, 0);
-          },
-          () => r(),
-        );
-      });
+      载入HLS().then(
+        () => {
+          const 做 = () => this.备好引擎();
+          if (typeof requestIdleCallback === "function") requestIdleCallback(做, { timeout: 备好最长等待 });
+          else setTimeout(做, 0);
+        },
+        () => {},
+      );
     }
   }
 
@@ -342,10 +352,10 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   }
 
   private async 附加HLS(s: 会话, 地址: string): Promise<void> {
-    if (this.备好) {
-      await this.备好;
-      this.备好 = null;
-    }
+    // The first address, when no engine is ready: the page draws what it has first (the details
+    // that came with the address), then the engine is made.
+    if (this.首次 && !this.备用引擎) await 画后();
+    this.首次 = false;
     const HlsClass = 有MSE() ? (HLS类 ?? (await 载入HLS())) : null;
     if (this.会话 !== s || s.失败) return;
     if (HlsClass?.isSupported()) {
