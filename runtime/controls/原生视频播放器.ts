@@ -354,7 +354,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   private async 附加HLS(s: 会话, 地址: string): Promise<void> {
     // The first address, when no engine is ready: the page draws what it has first (the details
     // that came with the address), then the engine is made.
-    if (this.首次 && !this.备用引擎) await 画后();
+    if (this.首次 && !this.备用引擎 && 有MSE()) await 画后();
     this.首次 = false;
     const HlsClass = 有MSE() ? (HLS类 ?? (await 载入HLS())) : null;
     if (this.会话 !== s || s.失败) return;

@@ -2,6 +2,7 @@ import { test, expect } from "./fixtures";
 import { 启动器 } from "./support/launch";
 import { 读设置, 窗口可见 } from "./support/settings";
 import { 记下滑动, 滑动记录 } from "./support/slides";
+import { 扣住详情 } from "./support/app";
 
 declare const fx: {
   播放(标题: string, 编号: string, 来源?: string, 图片?: string): void;
@@ -28,6 +29,7 @@ for (const { 名, 模式, 帐号, 直播, 开 } of 情形) {
         fx.写("用户密码", "pw");
       }
     }, [模式, 帐号] as const);
+    const 放行 = await 扣住详情(page);
     await f.evaluate((直播) => (直播 ? fx.直播("CCTV-1", "http://live.test/1.m3u8") : fx.播放("长河落日", "101", "资源站", "p.jpg")), 直播);
     await expect.poll(() => 窗口可见(page, 开)).toBe(true);
     expect(await 滑动记录(page)).toEqual([开]);
@@ -40,5 +42,6 @@ for (const { 名, 模式, 帐号, 直播, 开 } of 情形) {
         ? { 视频来源: "直播", 视频标题: "CCTV-1", 视频ID: "http://live.test/1.m3u8", 视频图片: null }
         : { 视频来源: "资源站", 视频标题: "长河落日", 视频ID: "101", 视频图片: "p.jpg" },
     );
+    await 放行();
   });
 }

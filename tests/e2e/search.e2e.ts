@@ -177,11 +177,13 @@ test.describe("search screen", () => {
     await 幻灯(page).nth(外).dispatchEvent("click");
     expect((await 打开).url()).toBe(项[外].链);
     expect(await 窗口可见(page, "play")).toBe(false);
+    const 放行 = await 扣住详情(page);
     await 幻灯(page).nth(片).dispatchEvent("click");
     await expect.poll(() => 窗口可见(page, "play")).toBe(true);
     expect(await 读设置(page, ["视频来源", "视频图片", "视频标题", "视频ID"])).toEqual({
       视频来源: "资源站", 视频图片: 项[片].图, 视频标题: 项[片].题, 视频ID: 项[片].链,
     });
+    await 放行();
   });
 
   test("the back key and the title bar's icon close the screen; reopening shows no rows and the slides again", async ({ page, app }) => {
