@@ -288,9 +288,15 @@ export class 悬浮文字导航 extends 控件<悬浮文字导航事件> {
     if (下一帧) {
       if (this.已排帧) return;
       this.已排帧 = true;
+      // A scroll of the row before that frame (its scroll event comes first) is left where it is.
+      let 已滚 = false;
+      const 记下 = () => (已滚 = true);
+      this.滚动区.addEventListener("scroll", 记下, { once: true });
       requestAnimationFrame(() => {
         this.已排帧 = false;
+        this.滚动区.removeEventListener("scroll", 记下);
         if (this.已销毁) return;
+        if (已滚) this.需滚动 = false;
         this.量选中(平滑);
       });
       return;
