@@ -1,7 +1,7 @@
 // What a figure of the bench is, and how its line is printed. A new figure is one more entry in
 // run.ts's list: a name, its budget as text, and a measure() that returns the value and whether it
 // is within the budget, or why it could not be measured.
-import type { Browser, BrowserContextOptions } from "@playwright/test";
+import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
 import { cpus, loadavg } from "node:os";
 import type { 运行中服务器 } from "../../server/main.ts";
 
@@ -81,4 +81,30 @@ export function line(f: Figure, o: Outcome | { failed: string }, load: Load): st
   const flag = busy(o.load ?? load);
   const detail = [flag ? `[${flag}]` : "", o.detail ?? ""].filter(Boolean).join(" ");
   return `${name}  ${o.value.padEnd(12)}  ${budget.padEnd(16)}  ${o.ok ? "ok  " : "over"}${detail ? `   ${detail}` : ""}`;
+}
+
+/** The page's requests (any frame) in flight, and when one last began or ended; stop() lets go. */
+export function countRequests(page: Page): { open(): number; last(): number; stop(): void } {
+  let open = 0;
+  let last = Date.now();
+  const up = () => {
+    open++;
+    last = Date.now();
+  };
+  const down = () => {
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on("request", up);
+  page.on("requestfinished", down);
+  page.on("requestfailed", down);
+  return {
+    open: () => open,
+    last: () => last,
+    stop() {
+      page.off("request", up);
+      page.off("requestfinished", down);
+      page.off("requestfailed", down);
+    },
+  };
 }

@@ -6,7 +6,7 @@
 // signal that the viewer can see it. Chromium CPU-throttled 4×, a fresh context every run (each
 // page loads what it wants before the tap), the two pages alternating.
 import type { Browser, BrowserContextOptions, Frame, Page } from "@playwright/test";
-import { median, ms, type BenchContext, type Figure } from "./figure.ts";
+import { countRequests, median, ms, type BenchContext, type Figure } from "./figure.ts";
 
 const PAIRS = 5;
 const CPU_SLOWDOWN = 4;
@@ -93,26 +93,12 @@ function within<T>(p: Promise<T>, what: string): Promise<T> {
 
 /** Resolves once no request of the page (any frame) has been in flight for QUIET ms. */
 function quiet(page: Page): Promise<void> {
-  let open = 0;
-  let last = Date.now();
-  const up = () => {
-    open++;
-    last = Date.now();
-  };
-  const down = () => {
-    open = Math.max(0, open - 1);
-    last = Date.now();
-  };
-  page.on("request", up);
-  page.on("requestfinished", down);
-  page.on("requestfailed", down);
+  const 请求 = countRequests(page);
   return new Promise((resolve) => {
     const tick = setInterval(() => {
-      if (open > 0 || Date.now() - last < QUIET) return;
+      if (请求.open() > 0 || Date.now() - 请求.last() < QUIET) return;
       clearInterval(tick);
-      page.off("request", up);
-      page.off("requestfinished", down);
-      page.off("requestfailed", down);
+      请求.stop();
       resolve();
     }, 100);
   });

@@ -6,7 +6,7 @@
 // screen (its slide may still be under way) with its title bar and first controls laid out. The
 // screens take turns, so drift of the machine falls on all three alike.
 import type { Page } from "@playwright/test";
-import { median, ms, sharedRun, withLoad, type BenchContext, type Figure, type Load } from "./figure.ts";
+import { countRequests, median, ms, sharedRun, withLoad, type BenchContext, type Figure, type Load } from "./figure.ts";
 
 const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
@@ -93,33 +93,21 @@ async function run(ctx: BenchContext): Promise<Run> {
   try {
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
-    let open = 0;
-    let last = Date.now();
-    const began = () => {
-      open++;
-      last = Date.now();
-    };
-    const ended = () => {
-      open = Math.max(0, open - 1);
-      last = Date.now();
-    };
-    page.on("request", began);
-    page.on("requestfinished", ended);
-    page.on("requestfailed", ended);
+    const 请求 = countRequests(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
     await page.goto(ctx.app.url + "/", { timeout: TIMEOUT });
     await page.locator("#jc-splash").waitFor({ state: "detached", timeout: TIMEOUT });
     await page.frameLocator('iframe[data-window="main1"]').locator(TAPS.play.target).first().waitFor({ timeout: TIMEOUT });
-    await settle(page, () => open, () => last);
+    await settle(page, 请求.open, 请求.last);
 
     const { result: samples, load } = await withLoad(async () => {
       const samples: Record<Screen, number[]> = { play: [], sousuo: [], jilu: [] };
       for (let i = 0; i < ROUNDS; i++) {
         for (const id of Object.keys(TAPS) as Screen[]) {
           samples[id].push(await sample(page, id));
-          await settle(page, () => open, () => last);
+          await settle(page, 请求.open, 请求.last);
         }
       }
       return samples;
