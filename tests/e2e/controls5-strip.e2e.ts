@@ -8,7 +8,9 @@ declare const fx: FxCtl5Lib & FxCtl5Play;
 
 /** Where the bar stands and where it should stand under item i (30 % of its width, 33 % into it). */
 function 滑块与项(f: Frame, i: number) {
-  return f.evaluate((i) => {
+  return f.evaluate(async (i) => {
+    // Rows just inserted have their bar placed in the next frame.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const 根 = document.getElementById("QZR悬浮文字导航1")!;
     const 行 = 根.querySelector(".jc-strip__row")!.getBoundingClientRect();
     const 项 = 根.querySelectorAll("[data-strip-item]")[i].getBoundingClientRect();
