@@ -19,6 +19,7 @@ import hls工作线程 from "hls.js/dist/hls.worker.js?url";
 import { 控件 } from "./控件.ts";
 import { 中转地址, 媒体地址 } from "../services/relay-address.ts";
 import { 中转加载器 } from "../services/hls-loader.ts";
+import { 预取表, 首段地址 } from "../services/hls-prefetch.ts";
 import { 建元素 } from "./行.ts";
 
 export type 原生视频播放器事件 = {
@@ -127,6 +128,47 @@ function 画后(): Promise<void> {
 // hls.js, once per window. A failed load is forgotten, so the next address tries again.
 let HLS类: typeof Hls | null = null;
 let HLS载入: Promise<typeof Hls> | null = null;
+// hls.js starts its transmuxing worker only once the first segment is in, and a worker's start
+// waits for the page thread, busy then with the new screen. So the player starts that worker when
+// it is made, and the one `new Worker` of that script that hls.js makes gets it.
+let 备用线程: Worker | null = null;
+let 原线程类: typeof Worker | null = null;
+
+function 备好工作线程(): void {
+  if (备用线程 || typeof Worker !== "function" || typeof location === "undefined") return;
+  const 原 = Worker;
+  const 地址 = new URL(hls工作线程, location.href).href;
+  try {
+    备用线程 = new 原(地址);
+  } catch {
+    return;
+  }
+  原线程类 = 原;
+  const 交出 = function (url: string | URL, options?: WorkerOptions): Worker {
+    const w = 备用线程;
+    if (w && options === undefined && String(url) === 地址) {
+      还原线程类();
+      return w;
+    }
+    return new 原(url, options);
+  };
+  交出.prototype = 原.prototype;
+  (globalThis as { Worker: typeof Worker }).Worker = 交出 as unknown as typeof Worker;
+}
+
+function 还原线程类(): void {
+  if (原线程类) (globalThis as { Worker: typeof Worker }).Worker = 原线程类;
+  原线程类 = null;
+  备用线程 = null;
+}
+
+/** Another road has the player: the worker started for hls.js is not needed. */
+function 弃工作线程(): void {
+  const w = 备用线程;
+  还原线程类();
+  w?.terminate();
+}
+
 function 载入HLS(): Promise<typeof Hls> {
   HLS载入 ??= import("hls.js").then(
     (m) => (HLS类 = m.default),
@@ -145,6 +187,8 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   private 会话: 会话 | null = null;
   /** An engine made ahead and attached: it has asked for nothing. */
   private 备用引擎: Hls | null = null;
+  /** The playlist and first segment of the HLS address being started, asked for ahead of hls.js. */
+  private readonly 预取 = new 预取表();
   /** No HLS address has started yet. */
   private 首次 = true;
 
@@ -188,6 +232,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     // it, so the media source opens while the page waits for its answers. The engine asks for
     // nothing until an address comes.
     if (有MSE()) {
+      备好工作线程();
       载入HLS().then(
         () => {
           const 做 = () => this.备好引擎();
@@ -205,7 +250,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     if (!H || this.备用引擎 || !H.isSupported()) return;
     // A session on another road has the <video>; one on HLS with an engine needs none.
     if (s && (s.路线.种类 !== "hls" || s.hls)) return;
-    const hls = new H(hls设置(中转加载器(H.DefaultConfig.loader)));
+    const hls = new H(hls设置(中转加载器(H.DefaultConfig.loader, undefined, this.预取)));
     hls.attachMedia(this.视频);
     this.备用引擎 = hls;
   }
@@ -253,7 +298,10 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     };
     this.会话 = s;
     // Any other road has the <video> to itself.
-    if (s.路线.种类 !== "hls") this.弃备用引擎();
+    if (s.路线.种类 !== "hls") {
+      this.弃备用引擎();
+      弃工作线程();
+    }
     this.挂监听(s);
     if (s.路线.种类 === "无") {
       this.显示待播();
@@ -271,6 +319,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.会话 = null;
     s.监听.abort();
     this.拆除引擎(s);
+    this.预取.清空();
     this.清空视频();
     this.按钮.hidden = true;
     this.消息.hidden = true;
@@ -352,6 +401,11 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   }
 
   private async 附加HLS(s: 会话, 地址: string): Promise<void> {
+    if (有MSE() && HLS类?.isSupported() !== false) {
+      queueMicrotask(() => {
+        if (this.会话 === s && !s.失败) this.预取开头(s, 地址);
+      });
+    }
     // The first address, when no engine is ready: the page draws what it has first (the details
     // that came with the address), then the engine is made.
     if (this.首次 && !this.备用引擎 && 有MSE()) await 画后();
@@ -362,7 +416,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
       let hls = this.备用引擎;
       this.备用引擎 = null;
       if (!hls) {
-        hls = new HlsClass(hls设置(中转加载器(HlsClass.DefaultConfig.loader)));
+        hls = new HlsClass(hls设置(中转加载器(HlsClass.DefaultConfig.loader, undefined, this.预取)));
         hls.attachMedia(this.视频);
       }
       s.hls = hls;
@@ -382,11 +436,28 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
       this.已附加(s);
       return;
     }
+    this.预取.清空();
     if (this.视频.canPlayType("application/vnd.apple.mpegurl") !== "") {
       this.附加源(s, 媒体地址(地址));
       return;
     }
     this.失败(s);
+  }
+
+  // The playlist now, and the first segment as soon as the playlist is in: both travel while the
+  // page draws and the engine is made, and hls.js finds them there. A player destroyed in the task
+  // that started it asks for nothing (this runs after that task).
+  private 预取开头(s: 会话, 地址: string): void {
+    const 项 = this.预取.取(地址, "text");
+    void 项?.结果.then((答) => {
+      if (!答 || typeof 答.data !== "string" || this.会话 !== s || s.失败) return;
+      let 基址 = 地址;
+      try {
+        基址 = new URL(地址, document.baseURI).href;
+      } catch {}
+      const 段 = 首段地址(答.data, 基址);
+      if (段) this.预取.取(段, "arraybuffer");
+    });
   }
 
   private async 附加FLV(s: 会话, 地址: string): Promise<void> {
@@ -449,6 +520,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     s.失败 = true;
     s.想播 = false;
     this.拆除引擎(s);
+    this.预取.清空();
     this.清空视频();
     this.显示待播();
     this.消息.textContent = 加载失败文本;

@@ -12,14 +12,17 @@ import type {
   LoaderStats,
 } from "hls.js";
 import { 中转地址 } from "./relay-address.ts";
+import type { 预取表, 预取项 } from "./hls-prefetch.ts";
 
 export type 加载器类 = new (config: HlsConfig) => Loader<LoaderContext>;
 
 /**
  * A loader class for hls.js's `loader` setting, wrapping its default loader (`Hls.DefaultConfig.loader`).
  * An address the relay may not carry (another scheme, credentials) fails at once, without a request.
+ * An answer asked for ahead in `预取` (same address and type, no byte range) is used instead of a
+ * request of its own.
  */
-export function 中转加载器(默认加载器: 加载器类, 页面源?: string): 加载器类 {
+export function 中转加载器(默认加载器: 加载器类, 页面源?: string, 预取?: 预取表): 加载器类 {
   return class 中转加载 implements Loader<LoaderContext> {
     private readonly 内: Loader<LoaderContext>;
     // hls.js reads the loader's context back (to match ongoing requests): always the original.
@@ -34,8 +37,21 @@ export function 中转加载器(默认加载器: 加载器类, 页面源?: strin
       return this.内.stats;
     }
 
+    private 已中止 = false;
+    /** Waiting on an answer asked for ahead: what abort() has to end. */
+    private 等预取: ((告知: boolean) => void) | null = null;
+
     load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>): void {
       this.context = context;
+      const 项 = context.rangeEnd ? undefined : 预取?.取走(context.url, context.responseType);
+      if (项) {
+        this.用预取(项, context, config, callbacks);
+        return;
+      }
+      this.发出(context, config, callbacks);
+    }
+
+    private 发出(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>): void {
       const 目标 = 页面源 === undefined ? 中转地址(context.url) : 中转地址(context.url, 页面源);
       if (!目标) {
         const stats = this.内.stats;
@@ -52,12 +68,59 @@ export function 中转加载器(默认加载器: 加载器类, 页面源?: strin
       this.内.load(内上下文, config, 换上下文(callbacks, context, context.url));
     }
 
+    // The answer asked for ahead, handed over as the inner loader would hand its own. One that
+    // failed or is still out when a first byte would be overdue is asked for again, as usual.
+    private 用预取(项: 预取项, context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>): void {
+      const stats = this.内.stats;
+      stats.loading.start = 项.开始;
+      let 已定 = false;
+      const 改发 = (): void => {
+        if (已定 || this.已中止 || this.context !== context) return;
+        已定 = true;
+        this.等预取 = null;
+        项.放弃();
+        stats.loading.start = 0;
+        this.发出(context, config, callbacks);
+      };
+      const 限 = config.loadPolicy?.maxTimeToFirstByteMs || config.loadPolicy?.maxLoadTimeMs || config.timeout;
+      const 计时 = 限 > 0 && Number.isFinite(限) ? setTimeout(改发, 限) : undefined;
+      this.等预取 = (告知) => {
+        clearTimeout(计时);
+        if (已定) return;
+        已定 = true;
+        项.放弃();
+        stats.aborted = true;
+        if (告知) callbacks.onAbort?.(stats, context, null);
+      };
+      void 项.结果.then((答) => {
+        clearTimeout(计时);
+        this.等预取 = null;
+        if (已定 || this.已中止 || this.context !== context) return;
+        if (!答) return 改发();
+        已定 = true;
+        const 长 = typeof 答.data === "string" ? 答.data.length : 答.data.byteLength;
+        stats.loading.first = Math.max(答.first, stats.loading.start);
+        stats.loading.end = Math.max(答.end, stats.loading.first);
+        stats.loaded = stats.total = 长;
+        stats.bwEstimate = (长 * 8000) / Math.max(stats.loading.end - stats.loading.first, 1);
+        callbacks.onProgress?.(stats, context, 答.data, null);
+        callbacks.onSuccess({ url: context.url, data: 答.data, code: 答.code }, stats, context, null);
+      });
+    }
+
     abort(): void {
+      this.已中止 = true;
+      const 等 = this.等预取;
+      this.等预取 = null;
+      等?.(true);
       this.内.abort();
     }
 
     destroy(): void {
       this.context = null;
+      this.已中止 = true;
+      this.等预取?.(false);
+      this.等预取 = null;
       this.内.destroy();
     }
 

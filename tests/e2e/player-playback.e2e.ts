@@ -70,6 +70,35 @@ test("before its first address the player has its media source open and asks for
   expect(请求.filter((r) => r.url().startsWith(中转)).map((r) => new URL(r.url()).pathname.split("/").pop())).toContain("0.ts");
 });
 
+test("the first episode's playlist and first segment are each asked for once, ahead of hls.js; it transmuxes on the worker started with the player", async ({ page, app }) => {
+  // Counts the workers every window makes.
+  await page.addInitScript(() => {
+    const W = window.Worker;
+    const 数 = { n: 0 };
+    (window as unknown as { 线程数: typeof 数 }).线程数 = 数;
+    const 计 = function (url: string | URL, o?: WorkerOptions) {
+      数.n++;
+      return new W(url, o);
+    };
+    计.prototype = W.prototype;
+    window.Worker = 计 as unknown as typeof Worker;
+  });
+  const 请求 = 记下请求(page);
+  const f = await 打开(page, app.url);
+  const 线程数 = () => f.evaluate(() => (window as unknown as { 线程数: { n: number } }).线程数.n);
+  expect(await 线程数()).toBe(1);
+
+  await f.evaluate((a) => fx.开始(a, true), `${app.standins.catalogue.url}/hls/8002/1/index.m3u8`);
+  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.3);
+  const 中转 = `${app.url}/relay/http/${new URL(app.standins.catalogue.url).host}/hls/8002/1/`;
+  const 取 = (名: string) => 请求.filter((r) => r.url() === 中转 + 名).map((r) => r.resourceType());
+  expect(取("index.m3u8")).toEqual(["fetch"]);
+  expect(取("0.ts")).toEqual(["fetch"]);
+  // The segments after it are hls.js's own.
+  expect(取("1.ts")).toEqual(["xhr"]);
+  expect(await 线程数()).toBe(1);
+});
+
 test("starting by itself: neither the centre button nor the browser's controls while it loads; the controls come when it plays", async ({ page, app }) => {
   const f = await 打开(page, app.url);
   let 放行!: () => void;
