@@ -138,12 +138,22 @@ function 备好工作线程(): void {
   if (备用线程 || typeof Worker !== "function" || typeof location === "undefined") return;
   const 原 = Worker;
   const 地址 = new URL(hls工作线程, location.href).href;
+  let w: Worker;
   try {
-    备用线程 = new 原(地址);
+    w = new 原(地址);
   } catch {
     return;
   }
+  备用线程 = w;
   原线程类 = 原;
+  // A worker that failed before hls.js took it would fail unseen: hls.js then makes its own.
+  w.addEventListener(
+    "error",
+    () => {
+      if (备用线程 === w) 弃工作线程();
+    },
+    { once: true },
+  );
   const 交出 = function (url: string | URL, options?: WorkerOptions): Worker {
     const w = 备用线程;
     if (w && options === undefined && String(url) === 地址) {

@@ -99,6 +99,20 @@ test("the first episode's playlist and first segment are each asked for once, ah
   expect(await 线程数()).toBe(1);
 });
 
+test("a transmuxing worker that cannot load: the episode still plays", async ({ page, app }) => {
+  let 失败 = 0;
+  await page.route(/\/assets\/hls\.worker-[^/]*\.js$/, (route) => {
+    失败++;
+    return route.fulfill({ status: 404, body: "" });
+  });
+  const f = await 打开(page, app.url);
+  // The worker started with the player has failed before the address comes.
+  await expect.poll(() => 失败).toBeGreaterThan(0);
+  await page.waitForTimeout(200);
+  await f.evaluate((a) => fx.开始(a, true), `${app.standins.catalogue.url}/hls/8002/1/index.m3u8`);
+  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.3);
+});
+
 test("starting by itself: neither the centre button nor the browser's controls while it loads; the controls come when it plays", async ({ page, app }) => {
   const f = await 打开(page, app.url);
   let 放行!: () => void;
