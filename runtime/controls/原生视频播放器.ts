@@ -260,9 +260,14 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     if (!H || this.备用引擎 || !H.isSupported()) return;
     // A session on another road has the <video>; one on HLS with an engine needs none.
     if (s && (s.路线.种类 !== "hls" || s.hls)) return;
+    this.备用引擎 = this.新引擎(H);
+  }
+
+  /** An engine on the relayed loader with what was fetched ahead, attached to the <video>. */
+  private 新引擎(H: typeof Hls): Hls {
     const hls = new H(hls设置(中转加载器(H.DefaultConfig.loader, undefined, this.预取)));
     hls.attachMedia(this.视频);
-    this.备用引擎 = hls;
+    return hls;
   }
 
   /**
@@ -423,12 +428,8 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     const HlsClass = 有MSE() ? (HLS类 ?? (await 载入HLS())) : null;
     if (this.会话 !== s || s.失败) return;
     if (HlsClass?.isSupported()) {
-      let hls = this.备用引擎;
+      const hls = this.备用引擎 ?? this.新引擎(HlsClass);
       this.备用引擎 = null;
-      if (!hls) {
-        hls = new HlsClass(hls设置(中转加载器(HlsClass.DefaultConfig.loader, undefined, this.预取)));
-        hls.attachMedia(this.视频);
-      }
       s.hls = hls;
       hls.on(HlsClass.Events.ERROR, (_e, data) => {
         if (!data.fatal || this.会话 !== s || s.hls !== hls) return;

@@ -37,7 +37,6 @@ export function 中转加载器(默认加载器: 加载器类, 页面源?: strin
       return this.内.stats;
     }
 
-    private 已中止 = false;
     /** Waiting on an answer asked for ahead: what abort() has to end. */
     private 等预取: ((告知: boolean) => void) | null = null;
 
@@ -75,7 +74,7 @@ export function 中转加载器(默认加载器: 加载器类, 页面源?: strin
       stats.loading.start = 项.开始;
       let 已定 = false;
       const 改发 = (): void => {
-        if (已定 || this.已中止 || this.context !== context) return;
+        if (已定 || this.context !== context) return;
         已定 = true;
         this.等预取 = null;
         项.放弃();
@@ -95,7 +94,7 @@ export function 中转加载器(默认加载器: 加载器类, 页面源?: strin
       void 项.结果.then((答) => {
         clearTimeout(计时);
         this.等预取 = null;
-        if (已定 || this.已中止 || this.context !== context) return;
+        if (已定 || this.context !== context) return;
         if (!答) return 改发();
         已定 = true;
         const 长 = typeof 答.data === "string" ? 答.data.length : 答.data.byteLength;
@@ -109,7 +108,6 @@ export function 中转加载器(默认加载器: 加载器类, 页面源?: strin
     }
 
     abort(): void {
-      this.已中止 = true;
       const 等 = this.等预取;
       this.等预取 = null;
       等?.(true);
@@ -118,7 +116,6 @@ export function 中转加载器(默认加载器: 加载器类, 页面源?: strin
 
     destroy(): void {
       this.context = null;
-      this.已中止 = true;
       this.等预取?.(false);
       this.等预取 = null;
       this.内.destroy();

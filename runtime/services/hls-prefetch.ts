@@ -15,7 +15,6 @@ export interface 预取答 {
 }
 
 export interface 预取项 {
-  readonly 类型: 预取类型;
   /** performance.now() when it was asked for. */
   readonly 开始: number;
   /** The answer, or null when it failed (network, status outside 2xx, aborted). */
@@ -47,7 +46,7 @@ export class 预取表 {
         return null;
       }
     })();
-    const 项: 预取项 = { 类型, 开始, 结果, 放弃: () => 控制.abort() };
+    const 项: 预取项 = { 开始, 结果, 放弃: () => 控制.abort() };
     this.表.set(键, 项);
     return 项;
   }
