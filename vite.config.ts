@@ -78,10 +78,10 @@ const pageBoot: Plugin = {
   },
 };
 
-// The sanitiser keeps a chunk of its own on the start pages: parsing hostile markup in its inert
-// document raises reports that name its file.
+// DOMPurify keeps a chunk of its own on the start pages too, loaded when a text first needs it:
+// parsing hostile markup in its inert document raises reports that name its file.
 function sanitiserChunk(id: string): string | undefined {
-  return /[\\/](dompurify|runtime[\\/]services[\\/]sanitize\.ts)/.test(id) ? "sanitize" : undefined;
+  return /[\\/](dompurify|runtime[\\/]services[\\/]sanitize-purify\.ts)/.test(id) ? "sanitize-purify" : undefined;
 }
 
 const startPageBuilds: Plugin = {

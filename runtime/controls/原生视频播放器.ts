@@ -19,7 +19,7 @@ import hls工作线程 from "hls.js/dist/hls.worker.js?url";
 import { 控件 } from "./控件.ts";
 import { 中转地址, 媒体地址 } from "../services/relay-address.ts";
 import { 中转加载器 } from "../services/hls-loader.ts";
-import { 预取表, 首段地址 } from "../services/hls-prefetch.ts";
+import { 预取表 } from "../services/hls-prefetch.ts";
 import { 建元素 } from "./行.ts";
 
 export type 原生视频播放器事件 = {
@@ -201,6 +201,8 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   private readonly 预取 = new 预取表();
   /** No HLS address has started yet. */
   private 首次 = true;
+  /** A media source opened on the <video> when the player was made, for the first engine to take. */
+  private 备用源: { 源: MediaSource; 地址: string } | null = null;
 
   constructor(id: string) {
     super(id, { 缺: "游离" });
@@ -242,7 +244,9 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     // it, so the media source opens while the page waits for its answers. The engine asks for
     // nothing until an address comes.
     if (有MSE()) {
+      this.备好预取线程();
       备好工作线程();
+      this.备好媒体源();
       载入HLS().then(
         () => {
           const 做 = () => this.备好引擎();
@@ -266,8 +270,47 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   /** An engine on the relayed loader with what was fetched ahead, attached to the <video>. */
   private 新引擎(H: typeof Hls): Hls {
     const hls = new H(hls设置(中转加载器(H.DefaultConfig.loader, undefined, this.预取)));
-    hls.attachMedia(this.视频);
+    // The media source opened ahead is handed over (hls.js then owns it and its address).
+    const 源 = this.备用源;
+    this.备用源 = null;
+    if (源 && this.视频.getAttribute("src") === 源.地址) hls.attachMedia({ media: this.视频, mediaSource: 源.源 });
+    else {
+      if (源) URL.revokeObjectURL(源.地址);
+      hls.attachMedia(this.视频);
+    }
     return hls;
+  }
+
+  // A media source takes long to open (the media pipeline starts behind it), so it opens while the
+  // page waits for its answers. Only a plain MediaSource: where a managed one exists hls.js takes
+  // that, and it streams on signals a plain one never gives.
+  private 备好媒体源(): void {
+    const g = globalThis as { MediaSource?: typeof MediaSource; ManagedMediaSource?: unknown };
+    if (g.ManagedMediaSource !== undefined || g.MediaSource === undefined) return;
+    try {
+      const 源 = new g.MediaSource();
+      const 地址 = URL.createObjectURL(源);
+      this.视频.src = 地址;
+      this.备用源 = { 源, 地址 };
+    } catch {
+      this.备用源 = null;
+    }
+  }
+
+  // Started with the player, so it is up when the address comes.
+  private 备好预取线程(): void {
+    if (typeof Worker !== "function") return;
+    try {
+      this.预取.用线程(new Worker(new URL("../services/hls-prefetch-worker.ts", import.meta.url), { type: "module" }));
+    } catch {}
+  }
+
+  private 弃备用源(): void {
+    const 源 = this.备用源;
+    if (!源) return;
+    this.备用源 = null;
+    if (this.视频.getAttribute("src") === 源.地址) this.清空视频();
+    URL.revokeObjectURL(源.地址);
   }
 
   /**
@@ -315,6 +358,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     // Any other road has the <video> to itself.
     if (s.路线.种类 !== "hls") {
       this.弃备用引擎();
+      this.弃备用源();
       弃工作线程();
     }
     this.挂监听(s);
@@ -335,6 +379,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     s.监听.abort();
     this.拆除引擎(s);
     this.预取.清空();
+    this.弃备用源();
     this.清空视频();
     this.按钮.hidden = true;
     this.消息.hidden = true;
@@ -448,6 +493,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
       return;
     }
     this.预取.清空();
+    this.弃备用源();
     if (this.视频.canPlayType("application/vnd.apple.mpegurl") !== "") {
       this.附加源(s, 媒体地址(地址));
       return;
@@ -459,17 +505,9 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
   // page draws and the engine is made, and hls.js finds them there. A player destroyed in the task
   // that started it asks for nothing (this runs after that task).
   private 预取开头(s: 会话, 地址: string): void {
-    const 项 = this.预取.取(地址, "text");
-    void 项?.结果.then((答) => {
-      if (!答 || typeof 答.data !== "string" || this.会话 !== s || s.失败) return;
-      let 基址 = 地址;
-      try {
-        基址 = new URL(地址, document.baseURI).href;
-      } catch {}
-      const 段 = 首段地址(答.data, 基址);
-      if (段) this.预取.取(段, "arraybuffer");
-    });
+    this.预取.取开头(地址, () => this.会话 === s && !s.失败);
   }
+
 
   private async 附加FLV(s: 会话, 地址: string): Promise<void> {
     const 模块 = await import("mpegts.js");
@@ -532,6 +570,7 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     s.想播 = false;
     this.拆除引擎(s);
     this.预取.清空();
+    this.弃备用源();
     this.清空视频();
     this.显示待播();
     this.消息.textContent = 加载失败文本;

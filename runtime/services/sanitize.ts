@@ -1,33 +1,22 @@
-// Formatted outside text (update notes, synopses) through DOMPurify with a fixed allow-list: text
-// structure and pictures only. No links, forms, buttons, styles, scripts or frames; no attribute but a
-// picture's src and alt. Every other outside text is set as textContent by its caller.
+// Formatted outside text (update notes, synopses): text structure and pictures only, through
+// DOMPurify (sanitize-purify.ts). Every other outside text is set as textContent by its caller.
 
-import DOMPurify, { type DOMPurify as 净化器 } from "dompurify";
 import { 置图片地址 } from "./图片地址.ts";
 
-const 允许标签 = [
-  "p", "br", "ul", "ol", "li", "b", "strong", "i", "em", "u", "span", "div",
-  "h1", "h2", "h3", "h4", "h5", "h6", "img",
-];
+type 净化器类型 = (html: string) => DocumentFragment | null;
 
-let 实例: 净化器 | undefined;
+let 净化器: 净化器类型 | undefined;
+let 载入中: Promise<净化器类型> | undefined;
 
-// An instance of our own, so another user of DOMPurify's shared instance never changes ours. Pictures
-// are fixed up inside DOMPurify's inert document: once the fragment is imported into the page, a
-// picture starts loading at once, so its address and referrer policy must be final by then.
-function 净化器实例(): 净化器 {
-  if (实例) return 实例;
-  实例 = DOMPurify(window);
-  实例.addHook("afterSanitizeAttributes", (e) => {
-    if (e.localName !== "img") {
-      for (const a of [...e.attributes]) e.removeAttribute(a.name);
-      return;
-    }
-    置图片地址(e, e.getAttribute("src") ?? "");
-    e.setAttribute("referrerpolicy", "no-referrer");
-    e.setAttribute("loading", "lazy");
-  });
-  return 实例;
+function 载入净化器(): Promise<净化器类型> {
+  载入中 ??= import("./sanitize-purify.ts").then(
+    (m) => (净化器 = m.建净化器((img) => 置图片地址(img, img.getAttribute("src") ?? ""))),
+    (e: unknown) => {
+      载入中 = undefined;
+      throw e;
+    },
+  );
+  return 载入中;
 }
 
 // Text the HTML parser would hand back as one text node of the same characters: no markup, no
@@ -38,22 +27,16 @@ const 纯文本 = /^(?![\t\n\f\r ])[^<&\r\0]*$/;
 // parser can make nothing of it but p and br elements and text, exactly what DOMPurify would keep.
 const 段落文本 = /^(?![\t\n\f\r ])(?:[^<&\r\0]|<\/?p>|<br ?\/?>)*$/;
 
-export function 净化格式文本(html: string): DocumentFragment {
-  // Empty or plain text comes out of DOMPurify as it went in; the start of a screen pays for no
-  // sanitiser there.
+/** Empty, plain or bare-paragraph text as the sanitiser would leave it; null for any other. */
+function 快速片段(html: string): DocumentFragment | null {
   if (纯文本.test(html)) return 文本片段(html);
   if (段落文本.test(html)) return 段落片段(html);
-  const 净化器 = 净化器实例();
-  // Without a DOM to sanitise in, DOMPurify would hand the text back untouched: show it as plain text.
-  if (!净化器.isSupported) return 文本片段(html);
-  const 片段 = 净化器.sanitize(html, {
-    ALLOWED_TAGS: 允许标签,
-    ALLOWED_ATTR: ["src", "alt"],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  });
-  return 片段 ?? document.createDocumentFragment();
+  return null;
+}
+
+// Without a DOM to sanitise in, or without the sanitiser, the text shows as plain text.
+function 净化片段(净化: 净化器类型 | undefined, html: string): DocumentFragment {
+  return 净化?.(html) ?? 文本片段(html);
 }
 
 let 惰性文档: Document | undefined;
@@ -74,7 +57,28 @@ function 文本片段(文本: string): DocumentFragment {
   return 片段;
 }
 
-/** Replaces the element's content by the sanitised formatted text. */
+// What each element was last given: a sanitiser that arrives late fills in only the latest text.
+const 最新 = new WeakMap<Element, string>();
+
+/**
+ * Replaces the element's content by the sanitised formatted text. Text that needs the sanitiser
+ * before it has loaded leaves the element empty until then.
+ */
 export function 置格式文本(el: Element, html: string): void {
-  el.replaceChildren(净化格式文本(html));
+  最新.set(el, html);
+  const 快 = 快速片段(html);
+  if (快 || 净化器) {
+    el.replaceChildren(快 ?? 净化片段(净化器, html));
+    return;
+  }
+  el.replaceChildren();
+  载入净化器().then(
+    (m) => {
+      if (最新.get(el) === html) el.replaceChildren(净化片段(m, html));
+    },
+    (e: unknown) => {
+      console.error("[净化] 净化器没有加载", e);
+      if (最新.get(el) === html) el.replaceChildren(文本片段(html));
+    },
+  );
 }

@@ -22,6 +22,14 @@ const 简介高 = (f: Frame) =>
     };
   });
 
+// The sanitiser loads when a text first needs it; once it is in, markup is sanitised at once.
+const 备好净化器 = (f: Frame) =>
+  f.evaluate(async () => {
+    fx.简介.置内容("<b>备</b>");
+    const c = document.querySelector("#伸缩简介框1 .jc-intro__content")!;
+    while (c.textContent !== "备") await new Promise((r) => setTimeout(r, 10));
+  });
+
 test.describe("collapsible intro box", () => {
   test("hostile markup: nothing runs; no script, link, form, style or attribute survives", async ({ page, app }) => {
     const f = await 打开(page, app.url, "fx-ctl5-play");
@@ -33,8 +41,9 @@ test.describe("collapsible intro box", () => {
       `<iframe src="https://evil.example"></iframe><svg><script>window.__pwned=5</script></svg><b>粗体</b>`;
     const r = await f.evaluate(async (html) => {
       fx.简介.置内容(html);
-      await new Promise((r) => setTimeout(r, 50));
       const c = document.querySelector("#伸缩简介框1 .jc-intro__content")!;
+      while (c.textContent === "") await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 50));
       return {
         禁用: [...c.querySelectorAll("script, style, form, input, button, a, iframe, svg")].map((e) => e.localName),
         带属性: [...c.querySelectorAll("*")].filter((e) => e.localName !== "img" && e.attributes.length > 0).map((e) => e.outerHTML),
@@ -118,6 +127,7 @@ const 格式文本情形: { 名: string; 文: string; 净化: boolean }[] = [
 
 test("formatted text: empty or plain text skips the sanitiser and ends up as the sanitiser would leave it", async ({ page, app }) => {
   const f = await 打开(page, app.url, "fx-ctl5-play");
+  await 备好净化器(f);
   const 结果 = await f.evaluate((情形) => {
     // DOMPurify parses every text it sanitises with DOMParser; nothing else on the page does.
     const 原 = DOMParser.prototype.parseFromString;
@@ -151,8 +161,45 @@ test("formatted text: empty or plain text skips the sanitiser and ends up as the
   }
 });
 
+test("markup given before the sanitiser has loaded shows once it has; a text given meanwhile is not overwritten", async ({ page, app }) => {
+  const f = await 打开(page, app.url, "fx-ctl5-play");
+  const r = await f.evaluate(async () => {
+    const c = document.querySelector("#伸缩简介框1 .jc-intro__content")!;
+    fx.简介.置内容("<b>甲</b>");
+    const 等待中 = c.childNodes.length;
+    fx.简介.置内容("<p>乙</p>");
+    // a second element waits for the same load; its text shows once that load is in
+    const d = new fx.类.特效对话框("新对话框");
+    const 区 = document.querySelector("#新对话框 .jc-fxd__content")!;
+    d.置内容("<ul><li>丙</li></ul>");
+    d.刷新();
+    while (区.textContent !== "丙") await new Promise((r) => setTimeout(r, 10));
+    const 之后 = c.innerHTML;
+    fx.简介.置内容("<b>丁</b>");
+    return { 等待中, 之后, 已载入: c.innerHTML, 对话框: 区.innerHTML };
+  });
+  expect(r).toEqual({ 等待中: 0, 之后: "<p>乙</p>", 已载入: "<b>丁</b>", 对话框: "<ul><li>丙</li></ul>" });
+});
+
+test("a sanitiser that fails to load: the text shows as plain text, and the next text tries again", async ({ page, app }) => {
+  let 拒绝 = true;
+  await page.route(/\/assets\/sanitize-purify-[^/]+\.js$/, (r) => (拒绝 ? r.fulfill({ status: 404, body: "" }) : r.fallback()));
+  const f = await 打开(page, app.url, "fx-ctl5-play");
+  const 文本 = () =>
+    f.evaluate(async (html) => {
+      fx.简介.置内容(html);
+      const c = document.querySelector("#伸缩简介框1 .jc-intro__content")!;
+      while (c.childNodes.length === 0) await new Promise((r) => setTimeout(r, 10));
+      return c.innerHTML;
+    }, "<b>甲</b>");
+  expect(await 文本()).toBe("&lt;b&gt;甲&lt;/b&gt;");
+  拒绝 = false;
+  expect(await 文本()).toBe("<b>甲</b>");
+});
+
 test("effect dialog: built with no content it runs no sanitiser; markup content is sanitised, a hostile handler stripped", async ({ page, app }) => {
   const f = await 打开(page, app.url, "fx-ctl5-play");
+  await 备好净化器(f);
   const r = await f.evaluate(() => {
     const 原 = DOMParser.prototype.parseFromString;
     let 解析 = 0;

@@ -1,5 +1,5 @@
 import { test, expect, 窗口 } from "./fixtures";
-import type { Frame } from "@playwright/test";
+import type { Frame, Request } from "@playwright/test";
 import { 打开, type Fx } from "./support/player";
 import { 记下请求 } from "./support/requests";
 
@@ -54,12 +54,20 @@ test("an HLS episode plays through the relay to its end; the next one, started i
 });
 
 test("before its first address the player has its media source open and asks for nothing; the first HLS address plays on that source", async ({ page, app }) => {
+  // Every source a <video> of the window is given, from the window's start.
+  await page.addInitScript(() => {
+    const 源: string[] = [];
+    (window as unknown as { 源: string[] }).源 = 源;
+    new MutationObserver((rs) => {
+      for (const r of rs) if (r.target instanceof HTMLVideoElement) 源.push(r.target.getAttribute("src") ?? "");
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ["src"] });
+  });
   const 请求 = 记下请求(page);
   const f = await 打开(page, app.url);
   const 替身 = app.standins.catalogue.url;
-  // Made at the page's first idle moment, while the page waits for its answers.
-  await expect.poll(async () => (await 视频(f)).src ?? "").toMatch(/^blob:/);
+  // Opened when the player is made, while the page waits for its answers; the engine made later takes it.
   const 先 = (await 视频(f)).src;
+  expect(先).toMatch(/^blob:/);
   await page.waitForTimeout(300);
   const 中转 = `${app.url}/relay/`;
   expect(请求.filter((r) => r.url().startsWith(中转) || r.url().startsWith(替身))).toEqual([]);
@@ -67,17 +75,27 @@ test("before its first address the player has its media source open and asks for
   await f.evaluate((a) => fx.开始(a, true), `${替身}/hls/8002/1/index.m3u8`);
   await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.2);
   expect((await 视频(f)).src).toBe(先);
+  expect(await f.evaluate(() => (window as unknown as { 源: string[] }).源)).toEqual([先]);
   expect(请求.filter((r) => r.url().startsWith(中转)).map((r) => new URL(r.url()).pathname.split("/").pop())).toContain("0.ts");
 });
 
+// Plays episode 1 of 8002 until it runs; then gives, per file of that episode, the kinds of request it went out as.
+async function 播第一集(f: Frame, app: { url: string; standins: { catalogue: { url: string } } }, 请求: Request[]) {
+  await f.evaluate((a) => fx.开始(a, true), `${app.standins.catalogue.url}/hls/8002/1/index.m3u8`);
+  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.3);
+  const 中转 = `${app.url}/relay/http/${new URL(app.standins.catalogue.url).host}/hls/8002/1/`;
+  return (名: string) => 请求.filter((r) => r.url() === 中转 + 名).map((r) => r.resourceType());
+}
+
 test("the first episode's playlist and first segment are each asked for once, ahead of hls.js; it transmuxes on the worker started with the player", async ({ page, app }) => {
-  // Counts the workers every window makes.
+  // Counts the workers every window makes, by script.
   await page.addInitScript(() => {
     const W = window.Worker;
-    const 数 = { n: 0 };
+    const 数: Record<string, number> = {};
     (window as unknown as { 线程数: typeof 数 }).线程数 = 数;
     const 计 = function (url: string | URL, o?: WorkerOptions) {
-      数.n++;
+      const 名 = new URL(url, location.href).pathname.split("/").pop()!.replace(/-[\w-]{8}\.js$/, "");
+      数[名] = (数[名] ?? 0) + 1;
       return new W(url, o);
     };
     计.prototype = W.prototype;
@@ -85,18 +103,31 @@ test("the first episode's playlist and first segment are each asked for once, ah
   });
   const 请求 = 记下请求(page);
   const f = await 打开(page, app.url);
-  const 线程数 = () => f.evaluate(() => (window as unknown as { 线程数: { n: number } }).线程数.n);
-  expect(await 线程数()).toBe(1);
+  const 线程数 = () => f.evaluate(() => (window as unknown as { 线程数: Record<string, number> }).线程数);
+  const 起初 = { "hls.worker": 1, "hls-prefetch-worker": 1 };
+  expect(await 线程数()).toEqual(起初);
 
-  await f.evaluate((a) => fx.开始(a, true), `${app.standins.catalogue.url}/hls/8002/1/index.m3u8`);
-  await expect.poll(async () => (await 视频(f)).时间).toBeGreaterThan(0.3);
-  const 中转 = `${app.url}/relay/http/${new URL(app.standins.catalogue.url).host}/hls/8002/1/`;
-  const 取 = (名: string) => 请求.filter((r) => r.url() === 中转 + 名).map((r) => r.resourceType());
+  const 取 = await 播第一集(f, app, 请求);
   expect(取("index.m3u8")).toEqual(["fetch"]);
   expect(取("0.ts")).toEqual(["fetch"]);
   // The segments after it are hls.js's own.
   expect(取("1.ts")).toEqual(["xhr"]);
-  expect(await 线程数()).toBe(1);
+  expect(await 线程数()).toEqual(起初);
+});
+
+test("a fetch-ahead worker that cannot load: the page fetches the playlist and first segment ahead itself, and the episode plays", async ({ page, app }) => {
+  let 失败 = 0;
+  await page.route(/\/assets\/hls-prefetch-worker-[^/]*\.js$/, (route) => {
+    失败++;
+    return route.fulfill({ status: 404, body: "" });
+  });
+  const 请求 = 记下请求(page);
+  const f = await 打开(page, app.url);
+  await expect.poll(() => 失败).toBeGreaterThan(0);
+  await page.waitForTimeout(200);
+  const 取 = await 播第一集(f, app, 请求);
+  expect(取("index.m3u8")).toEqual(["fetch"]);
+  expect(取("0.ts")).toEqual(["fetch"]);
 });
 
 test("a transmuxing worker that cannot load: the episode still plays", async ({ page, app }) => {

@@ -171,3 +171,92 @@ test("清空 aborts what is still out and hands nothing over afterwards", () => 
   expect((网.mock.calls[0][1]!.signal as AbortSignal).aborted).toBe(true);
   expect(表.取走(首段, "arraybuffer")).toBeUndefined();
 });
+
+// The worker module, run in this thread: its `self` and the table's end of the channel are joined,
+// each message delivered in a task of its own as between threads.
+async function 接上线程() {
+  const 工 = Object.assign(new EventTarget(), {
+    location: { href: `${页面源}/assets/hls-prefetch-worker.js`, origin: 页面源 },
+    postMessage: (m: unknown) => setTimeout(() => 页.dispatchEvent(new MessageEvent("message", { data: m }))),
+  });
+  const 页 = new EventTarget();
+  vi.stubGlobal("self", 工);
+  vi.stubGlobal("location", 工.location);
+  vi.resetModules();
+  await import("../../runtime/services/hls-prefetch-worker.ts");
+  const 线程 = {
+    发出: [] as unknown[],
+    postMessage(m: unknown) {
+      线程.发出.push(m);
+      setTimeout(() => 工.dispatchEvent(new MessageEvent("message", { data: m })));
+    },
+    addEventListener: (t: string, f: (e: MessageEvent) => void) => 页.addEventListener(t, f as EventListener),
+    坏了: () => 页.dispatchEvent(new Event("error")),
+  };
+  return 线程 as typeof 线程 & import("../../runtime/services/hls-prefetch.ts").预取线程;
+}
+
+const 播放表上下文 = (): LoaderContext => ({ url: 播放表地址, responseType: "text", type: "manifest" as LoaderContext["type"] });
+
+test("through the worker: the playlist, then its first segment as soon as the playlist is in, each through the relay to hls.js's first load", async () => {
+  const 网 = 假网络((url) => new Response(String(url).endsWith("index.m3u8") ? 点播 : new Uint8Array([7, 8])));
+  const 表 = new 预取表(页面源);
+  表.用线程(await 接上线程());
+  const 前 = performance.now();
+  表.取开头(播放表地址);
+  await vi.waitFor(() => expect(网).toHaveBeenCalledTimes(2));
+  expect(网.mock.calls.map((c) => String(c[0]))).toEqual([
+    `${页面源}/relay/http/cdn.test:8020/hls/8002/1/index.m3u8`,
+    `${页面源}/relay/http/cdn.test:8020/hls/8002/1/0.ts`,
+  ]);
+  expect(new Headers(网.mock.calls[1][1]!.headers).get("X-JC-Relay")).toBe("1");
+
+  const 类 = 中转加载器(假加载器, 页面源, 表);
+  const [甲, 乙] = [new 类({} as HlsConfig), new 类({} as HlsConfig)];
+  const [cb甲, cb乙] = [回调(), 回调()];
+  甲.load(播放表上下文(), 加载配置, cb甲);
+  乙.load(段上下文(), 加载配置, cb乙);
+  await vi.waitFor(() => expect(cb乙.onSuccess).toHaveBeenCalled());
+  expect(cb甲.onSuccess.mock.calls[0][0]).toMatchObject({ url: 播放表地址, data: 点播 });
+  expect(new Uint8Array(cb乙.onSuccess.mock.calls[0][0].data)).toEqual(new Uint8Array([7, 8]));
+  expect(假加载器.全部.every((l) => l.context === null)).toBe(true);
+  // the worker's times, on this page's clock
+  for (const w of [甲, 乙]) {
+    expect(w.stats.loading.first).toBeGreaterThanOrEqual(前);
+    expect(w.stats.loading.end).toBeLessThanOrEqual(performance.now());
+  }
+});
+
+// A table on a worker, its playlist asked for from a network that never answers.
+async function 取开头不答() {
+  const 网 = 假网络(() => new Promise<Response>(() => {}));
+  const 表 = new 预取表(页面源);
+  const 线程 = await 接上线程();
+  表.用线程(线程);
+  表.取开头(播放表地址);
+  return { 网, 表, 线程 };
+}
+
+test("through the worker: 清空 while it fetches tells it to give up; nothing is handed over", async () => {
+  const { 网, 表, 线程 } = await 取开头不答();
+  await vi.waitFor(() => expect(网).toHaveBeenCalledTimes(1));
+  表.清空();
+  expect(线程.发出.at(-1)).toEqual({ 弃: 1 });
+  await vi.waitFor(() => expect((网.mock.calls[0][1]!.signal as AbortSignal).aborted).toBe(true));
+  const w = new (中转加载器(假加载器, 页面源, 表))({} as HlsConfig);
+  w.load(播放表上下文(), 加载配置, 回调());
+  expect(假加载器.全部[0].context?.url).toBe("/relay/http/cdn.test:8020/hls/8002/1/index.m3u8");
+});
+
+test("a worker that fails: what it had out is loaded as usual, and the next playlist is fetched by the page", async () => {
+  const { 网, 表, 线程 } = await 取开头不答();
+  线程.坏了();
+  const w = new (中转加载器(假加载器, 页面源, 表))({} as HlsConfig);
+  const cb = 回调();
+  w.load(播放表上下文(), 加载配置, cb);
+  await vi.waitFor(() => expect(假加载器.全部[0].context?.url).toBe("/relay/http/cdn.test:8020/hls/8002/1/index.m3u8"));
+  网.mockClear();
+  表.取开头("http://cdn.test:8020/hls/8002/2/index.m3u8");
+  expect(网.mock.calls.map((c) => String(c[0]))).toEqual(["/relay/http/cdn.test:8020/hls/8002/2/index.m3u8"]);
+  expect(线程.发出).toHaveLength(1);
+});
