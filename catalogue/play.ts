@@ -24,6 +24,10 @@ const 详情 = { 名称: "", 图片: "", 备注: "", 类型: "", 简介: "", 播
 let 轮播地址 = "";
 // The id the detail request of the current load asked for, and whether it was sent again already.
 let 请求编号 = "";
+/** Counts the loads, so rows of a load before this one are never added. */
+let 加载次 = 0;
+/** The longest the related rows wait for the player's first picture, in ms. */
+const 相关行最长等待 = 500;
 let 已重试 = false;
 let 收藏库开 = false;
 let 历史库开 = false;
@@ -94,6 +98,7 @@ function 文本为格式(文本: string): string {
 
 /** A new load: the answers of the one before are dropped. */
 function 加载(编号: string) {
+  加载次++;
   网络操作1.取消全部();
   网络操作2.取消全部();
   请求编号 = 编号;
@@ -213,7 +218,13 @@ function 网络操作2_发送完毕(发送结果: boolean, 返回信息: string)
   if (!发送结果) return;
   const 项 = 解析目录答复(返回信息);
   if (!项) return;
-  for (const v of 项.slice(0, 4)) 高级列表框1.添加表项(v.vod_pic, v.vod_name, 空字段替代.简述(v.vod_blurb), v.vod_id);
+  // The rows below the player wait for its first picture (a little while at most): drawn earlier,
+  // they hold up the episode's start.
+  const 此次 = 加载次;
+  void QZR原生视频播放器1.首帧(相关行最长等待).then(() => {
+    if (此次 !== 加载次) return;
+    for (const v of 项.slice(0, 4)) 高级列表框1.添加表项(v.vod_pic, v.vod_name, 空字段替代.简述(v.vod_blurb), v.vod_id);
+  });
 }
 
 function 高级列表框1_表项被单击(_index: number, _picture: string, _title: string, _info: string, 项目标记: string) {

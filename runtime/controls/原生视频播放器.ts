@@ -396,6 +396,31 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.清空视频();
   }
 
+  /**
+   * Resolves once the episode being started shows its first frame, or at once when there is none
+   * to wait for (no episode, one already showing, a failed one); at the latest after `最长` ms, and
+   * when the player is ended. For what a page would rather draw after the picture is up.
+   */
+  首帧(最长: number): Promise<void> {
+    const s = this.会话;
+    const v = this.视频;
+    if (!s || s.失败 || s.路线.种类 === "无" || v.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) return Promise.resolve();
+    return new Promise((完) => {
+      const 停 = new AbortController();
+      const 到 = (): void => {
+        clearTimeout(计时);
+        停.abort();
+        完();
+      };
+      const 计时 = setTimeout(到, 最长);
+      v.addEventListener("loadeddata", 到, { signal: 停.signal });
+      v.addEventListener("emptied", 到, { signal: 停.signal });
+      s.监听.signal.addEventListener("abort", 到, { signal: 停.signal });
+      // presented, which is later than loadeddata says the data is there
+      v.requestVideoFrameCallback?.(() => 到());
+    });
+  }
+
   /** Pauses the episode; the player stays as it is. */
   暂停(): void {
     this.视频.pause();

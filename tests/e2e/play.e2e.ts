@@ -207,6 +207,60 @@ test.describe("play screen", () => {
     await expect(p.locator("#QZR动画弹出式导航1 .jc-pop__item")).toHaveCount(await 条(page).count());
   });
 
+  test.describe("related rows wait for the player's first picture", () => {
+    // In every window: the <video>'s readyState when the first related row went in, and when.
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        const 记 = ((window as unknown as { 相关行?: object }).相关行 = {} as { 状态?: number; 时刻?: number });
+        new MutationObserver((rs, o) => {
+          if (!rs.some((r) => [...r.addedNodes].some((n) => n instanceof Element && n.matches("#高级列表框1 [role=listitem]")))) return;
+          记.状态 = document.querySelector("video")?.readyState;
+          记.时刻 = performance.now();
+          o.disconnect();
+        }).observe(document, { subtree: true, childList: true });
+      });
+    });
+    // with the related answer's end, on the same clock
+    const 记下的 = async (page: Page) =>
+      (await 帧(page, "play")).evaluate(() => ({
+        ...(window as unknown as { 相关行: { 状态?: number; 时刻?: number } }).相关行,
+        答: (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((e) => e.name.includes("t=11"))?.responseEnd,
+      }));
+
+    test("an episode that starts: the rows go in once it shows its first frame (or 500 ms after their answer)", async ({ page, app }) => {
+      await 打开视频(page, app.url, 特殊影片.两集);
+      await expect(播放(page).locator("#高级列表框1 [role=listitem]")).toHaveCount(4);
+      const r = await 记下的(page);
+      // a busy machine may let the wait run out first
+      expect(r.状态! >= 2 || r.时刻! - r.答! >= 500, JSON.stringify(r)).toBe(true);
+    });
+
+    test("an episode slow to start: the rows go in 500 ms after their answer, before its first frame", async ({ page, app }) => {
+      app.standins.catalogue.故障(`/hls/${特殊影片.两集}/1/0.ts`, { kind: "delay", ms: 3000 });
+      await 打开视频(page, app.url, 特殊影片.两集);
+      await expect(播放(page).locator("#高级列表框1 [role=listitem]")).toHaveCount(4);
+      const r = await 记下的(page);
+      expect(r.状态).toBeLessThan(2);
+      expect(r.时刻! - r.答!).toBeGreaterThanOrEqual(500);
+    });
+
+    test("rows still waiting when the screen loads another video in place are never added", async ({ page, app }) => {
+      app.standins.catalogue.故障(`/hls/${特殊影片.两集}/1/0.ts`, { kind: "delay", ms: 3000 });
+      const f = await 启动器(page, app.url);
+      await f.evaluate((v) => fx.写("轮播广告4", v), `<a>img="${app.standins.member.url}/ad/1.png"title="广告"href="${特殊影片.单集}"</a>`);
+      await f.evaluate((id) => fx.播放("", id), 特殊影片.两集);
+      const play = await 帧(page, "play");
+      // the related answer is in, its rows wait for the first picture
+      await play.waitForFunction(() => performance.getEntriesByType("resource").some((e) => e.name.includes("t=11")));
+      expect(await 播放(page).locator("#高级列表框1 [role=listitem]").count()).toBe(0);
+      await 播放(page).locator("#标签6").click();
+      await expect(播放(page).locator("#标签1")).toHaveText("正在播放:霜降之前");
+      await expect(播放(page).locator("#高级列表框1 [role=listitem]")).toHaveCount(4);
+      await page.waitForTimeout(700);
+      await expect(播放(page).locator("#高级列表框1 [role=listitem]")).toHaveCount(4);
+    });
+  });
+
   test("the banner shows the fifth of seven ads; one with an id loads in place, one with http opens outside", async ({ page, app, context }) => {
     const f = await 启动器(page, app.url);
     const 广告 = (n: number, 链: (k: number) => string) =>
