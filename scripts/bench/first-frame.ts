@@ -120,6 +120,12 @@ export async function once(browser: Browser, options: BrowserContextOptions, url
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const settled = quiet(page);
+    // A worker's requests are not in its page's resource timing: the browser's own record of them.
+    const 线程请求: Resource[] = [];
+    page.on("requestfinished", (r) => {
+      const t = r.timing();
+      if (t.startTime > 0 && t.responseEnd >= 0) 线程请求.push({ name: r.url(), start: t.startTime, end: t.startTime + t.responseEnd });
+    });
     await page.goto(url, { waitUntil: "load", timeout: TIMEOUT });
     if (mode === "app") {
       await within(page.waitForFunction(() => document.getElementById("jc-splash") === null, null, { timeout: 0, polling: 100 }), "splash not gone");
@@ -141,6 +147,7 @@ export async function once(browser: Browser, options: BrowserContextOptions, url
       const b = (window as unknown as Probe).__jcFF!;
       return { ...b.play!, tap: b.tap! };
     });
+    for (const r of 线程请求) if (r.start >= marks.tap && !marks.res.some((x) => x.name === r.name)) marks.res.push(r);
     return marks;
   } finally {
     await context.close();
