@@ -4,8 +4,10 @@
 // - as the viewer sees it: the later of the splash going (its fade has begun) and section 1's cells
 //   of main1 painted, against a bare page's load + 3000 ms (the splash's own delay);
 // - structural: index1 shown with section 1's cells painted, splash left out, against the minimal
-//   page that sends the same two requests together and paints the cells once both have answered.
-// The three pages alternate (app, minimal, bare, then bare, minimal, app) so drift of the machine
+//   page that sends the same two requests together and paints the cells once both have answered;
+//   beside it the window model's floor, that minimal page as the last of four windows opened one after
+//   another (the empty-window chain).
+// The pages alternate (app, minimal, chain, bare, then the other way round) so drift of the machine
 // falls on all alike.
 import type { Browser, BrowserContextOptions } from "@playwright/test";
 import { median, ms, sharedRun, withLoad, type BenchContext, type Figure, type Load } from "./figure.ts";
@@ -17,7 +19,7 @@ const SPLASH_MS = 3000;
 const VIEWER_BUDGET = 1.1;
 const STRUCTURAL_BUDGET = 2.5;
 
-type Mode = "app" | "minimal" | "bare";
+type Mode = "app" | "minimal" | "floor" | "bare";
 
 /** Milliseconds from navigation start. */
 interface Times {
@@ -42,6 +44,7 @@ const PROBE = `(mode) => {
   };
   const cells = () => {
     if (mode === "minimal") return document.querySelector("#柒叁列表框1 .jc-pl__cell") !== null;
+    if (mode === "floor") return document.querySelector('iframe[data-window="last"]')?.contentDocument?.querySelector("#柒叁列表框1 .jc-pl__cell") != null;
     const index1 = document.querySelector('iframe[data-window="index1"]');
     const main1 = document.querySelector('iframe[data-window="main1"]');
     return shows(index1) && shows(main1) && main1.contentDocument?.querySelector("#柒叁列表框1 .jc-pl__cell") != null;
@@ -113,6 +116,7 @@ async function once(browser: Browser, options: BrowserContextOptions, url: strin
 interface Run {
   app: Times[];
   minimal: number[];
+  floor: number[];
   bare: number[];
   load: Load;
 }
@@ -121,15 +125,16 @@ async function run(ctx: BenchContext): Promise<Run> {
   const urls: Record<Mode, string> = {
     app: ctx.app.url + "/",
     minimal: ctx.app.url + "/bench-minimal.html",
+    floor: ctx.app.url + "/bench-floor.html",
     bare: ctx.app.url + "/bench-bare.html",
   };
   const load = (mode: Mode) => once(ctx.browser, ctx.contextOptions, urls[mode], mode);
   const { result, load: machine } = await withLoad(async () => {
     // One unrecorded round first: the server's and the browser's first-use costs belong to none.
-    for (const m of ["app", "minimal", "bare"] as const) await load(m);
-    const r: Omit<Run, "load"> = { app: [], minimal: [], bare: [] };
+    for (const m of ["app", "minimal", "floor", "bare"] as const) await load(m);
+    const r: Omit<Run, "load"> = { app: [], minimal: [], floor: [], bare: [] };
     for (let i = 0; i < RUNS; i++) {
-      const order: Mode[] = i % 2 === 0 ? ["app", "minimal", "bare"] : ["bare", "minimal", "app"];
+      const order: Mode[] = i % 2 === 0 ? ["app", "minimal", "floor", "bare"] : ["bare", "floor", "minimal", "app"];
       for (const m of order) {
         const t = await load(m);
         if (m === "app") r.app.push(t);
@@ -175,7 +180,9 @@ export const coldStartStructural: Figure = {
       value: ratio.toFixed(2),
       ok: ratio <= STRUCTURAL_BUDGET,
       load: r.load,
-      detail: `(same ${RUNS} runs; app ${ms(median(r.app.map((t) => t.shown)), 0)}, minimal ${ms(median(r.minimal), 0)}; index1 with section 1's cells, splash left out)`,
+      detail:
+        `(same ${RUNS} runs; app ${ms(median(r.app.map((t) => t.shown)), 0)}, minimal ${ms(median(r.minimal), 0)}; index1 with section 1's cells, splash left out; ` +
+        `the empty-window chain ${ms(median(r.floor), 0)}, ${median(r.floor.map((t, i) => t / r.minimal[i])).toFixed(2)} of the minimal page)`,
     };
   },
 };
