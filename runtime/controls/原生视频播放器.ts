@@ -240,9 +240,9 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     this.消息 = m;
 
     el.append(v, b, m);
-    // hls.js is run now, and the first idle moment after it has loaded makes an engine and attaches
-    // it, so the media source opens while the page waits for its answers. The engine asks for
-    // nothing until an address comes.
+    // While the page waits for its answers: the fetch-ahead worker and hls.js's worker start, a
+    // media source opens, hls.js is run, and the first idle moment after it has loaded makes an
+    // engine, which takes that media source. The engine asks for nothing until an address comes.
     if (有MSE()) {
       this.备好预取线程();
       备好工作线程();
@@ -487,8 +487,11 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
 
   private async 附加HLS(s: 会话, 地址: string): Promise<void> {
     if (有MSE() && HLS类?.isSupported() !== false) {
+      // The playlist now, and the first segment as soon as the playlist is in: both travel while
+      // the page draws and the engine is made, and hls.js finds them there. A player destroyed in
+      // the task that started it asks for nothing (this runs after that task).
       queueMicrotask(() => {
-        if (this.会话 === s && !s.失败) this.预取开头(s, 地址);
+        if (this.会话 === s && !s.失败) this.预取.取开头(地址, () => this.会话 === s && !s.失败);
       });
     }
     // The first address, when no engine is ready: the page draws what it has first (the details
@@ -525,14 +528,6 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     }
     this.失败(s);
   }
-
-  // The playlist now, and the first segment as soon as the playlist is in: both travel while the
-  // page draws and the engine is made, and hls.js finds them there. A player destroyed in the task
-  // that started it asks for nothing (this runs after that task).
-  private 预取开头(s: 会话, 地址: string): void {
-    this.预取.取开头(地址, () => this.会话 === s && !s.失败);
-  }
-
 
   private async 附加FLV(s: 会话, 地址: string): Promise<void> {
     const 模块 = await import("mpegts.js");
