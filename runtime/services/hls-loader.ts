@@ -51,7 +51,7 @@ export function 中转加载器(默认加载器: 加载器类, 页面源?: strin
     }
 
     private 发出(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>): void {
-      const 目标 = 页面源 === undefined ? 中转地址(context.url) : 中转地址(context.url, 页面源);
+      const 目标 = 中转地址(context.url, 页面源);
       if (!目标) {
         const stats = this.内.stats;
         queueMicrotask(() => {

@@ -1,23 +1,15 @@
 // The player's fetch-ahead worker: a playlist, and the first segment of a whole-episode playlist the
 // moment the playlist is in, fetched through the relay off the page thread (hls-prefetch.ts).
 import { 中转地址 } from "./relay-address.ts";
-import { 首段地址, type 线程请求, type 线程答, type 预取答, type 预取类型 } from "./hls-prefetch.ts";
+import { 读答, 首段地址, type 线程请求, type 线程答, type 预取答, type 预取类型 } from "./hls-prefetch.ts";
 
 const 进行中 = new Map<number, AbortController>();
 const 时刻 = () => performance.timeOrigin + performance.now();
 
-async function 取(地址: string, 类型: 预取类型, 页面源: string | undefined, signal: AbortSignal): Promise<预取答 | null> {
+function 取(地址: string, 类型: 预取类型, 页面源: string | undefined, signal: AbortSignal): Promise<预取答 | null> {
   const 目标 = 中转地址(地址, 页面源);
-  if (!目标) return null;
-  try {
-    const r = await fetch(new URL(目标.地址, self.location.href), { headers: 目标.头, signal, credentials: "same-origin" });
-    const first = 时刻();
-    if (r.status < 200 || r.status >= 300) return null;
-    const data = 类型 === "text" ? await r.text() : await r.arrayBuffer();
-    return { data, code: r.status, first, end: 时刻() };
-  } catch {
-    return null;
-  }
+  if (!目标) return Promise.resolve(null);
+  return 读答(new URL(目标.地址, self.location.href), 目标.头, 类型, signal, 时刻);
 }
 
 const 回信 = (m: 线程答, 移交: Transferable[] = []) => (self as unknown as Worker).postMessage(m, 移交);

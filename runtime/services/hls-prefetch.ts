@@ -79,7 +79,7 @@ export class 预取表 {
       return;
     }
     const 键 = 键名(地址, "text");
-    if (this.表.has(键) || !(this.页面源 === undefined ? 中转地址(地址) : 中转地址(地址, this.页面源))) return;
+    if (this.表.has(键) || !中转地址(地址, this.页面源)) return;
     const 号 = ++this.号;
     let 放列表: (答: 预取答 | null) => void = () => {};
     const 结果 = new Promise<预取答 | null>((r) => (放列表 = r));
@@ -125,21 +125,11 @@ export class 预取表 {
   取(地址: string, 类型: 预取类型): 预取项 | null {
     const 键 = 键名(地址, 类型);
     if (this.表.has(键)) return null;
-    const 目标 = this.页面源 === undefined ? 中转地址(地址) : 中转地址(地址, this.页面源);
+    const 目标 = 中转地址(地址, this.页面源);
     if (!目标 || typeof fetch !== "function") return null;
     const 控制 = new AbortController();
     const 开始 = performance.now();
-    const 结果 = (async (): Promise<预取答 | null> => {
-      try {
-        const r = await fetch(目标.地址, { headers: 目标.头, signal: 控制.signal, credentials: "same-origin" });
-        const first = performance.now();
-        if (r.status < 200 || r.status >= 300) return null;
-        const data = 类型 === "text" ? await r.text() : await r.arrayBuffer();
-        return { data, code: r.status, first, end: performance.now() };
-      } catch {
-        return null;
-      }
-    })();
+    const 结果 = 读答(目标.地址, 目标.头, 类型, 控制.signal, () => performance.now());
     const 项: 预取项 = { 开始, 结果, 放弃: () => 控制.abort() };
     this.表.set(键, 项);
     return 项;
@@ -161,6 +151,28 @@ export class 预取表 {
   }
 }
 
+/**
+ * Fetches one answer ahead (here or in the worker) and reads it whole; null for a status outside 2xx
+ * or a failure. `时刻` is the clock its times are read on.
+ */
+export async function 读答(
+  地址: string | URL,
+  头: Record<string, string>,
+  类型: 预取类型,
+  signal: AbortSignal,
+  时刻: () => number,
+): Promise<预取答 | null> {
+  try {
+    const r = await fetch(地址, { headers: 头, signal, credentials: "same-origin" });
+    const first = 时刻();
+    if (r.status < 200 || r.status >= 300) return null;
+    const data = 类型 === "text" ? await r.text() : await r.arrayBuffer();
+    return { data, code: r.status, first, end: 时刻() };
+  } catch {
+    return null;
+  }
+}
+
 function 绝对(地址: string): string {
   try {
     return new URL(地址, globalThis.document?.baseURI).href;
@@ -176,11 +188,7 @@ function 本地时(答: 预取答 | null): 预取答 | null {
 
 // hls.js names an address its own way (absolute, not percent-encoded): both sides are compared as URLs.
 function 键名(地址: string, 类型: string): string {
-  let u = 地址;
-  try {
-    u = new URL(地址, globalThis.document?.baseURI).href;
-  } catch {}
-  return 类型 + " " + u;
+  return 类型 + " " + 绝对(地址);
 }
 
 /**
