@@ -84,6 +84,15 @@ function sanitiserChunk(id: string): string | undefined {
   return /[\\/](dompurify|runtime[\\/]services[\\/]sanitize-purify\.ts)/.test(id) ? "sanitize-purify" : undefined;
 }
 
+// V8 compiles every function of a chunk marked so as it parses it, instead of each one on its first
+// call: a screen runs most of its code as it starts and the player runs hls.js at once, while a
+// first call's compile waits for the busy page thread (measured at 4×: tap → first frame 428 →
+// 363 ms, cold start 811 → 738 ms). The libraries of rarer roads (FLV, markup) stay as they are.
+const lateChunks = new Set(["mpegts", "sanitize-purify"]);
+function compileHint(chunk: Rollup.RenderedChunk): string {
+  return lateChunks.has(chunk.name) ? "" : "//# allFunctionsCalledOnLoad";
+}
+
 const startPageBuilds: Plugin = {
   name: "jc-start-pages",
   apply: "build",
@@ -111,7 +120,10 @@ export default defineConfig({
     outDir: resolve(root, process.env.JC_BUILD_OUT ?? (testPages ? "dist-test" : "dist")),
     emptyOutDir: !startPage,
     target: "es2022",
-    rollupOptions: { input: pages(), output: startPage ? { manualChunks: sanitiserChunk } : undefined },
+    rollupOptions: {
+      input: pages(),
+      output: { postBanner: compileHint, ...(startPage ? { manualChunks: sanitiserChunk } : {}) },
+    },
     chunkSizeWarningLimit: 1024,
   },
   worker: { format: "es" },
