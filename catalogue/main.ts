@@ -31,7 +31,12 @@ function 样式标签(未激活字号: number) {
 }
 
 着色背景();
+// The first build is drawn at its sizes, not grown from the stylesheet's by the labels' transition:
+// its style is computed while transitions are off, before they come back.
+导航.classList.add("静止");
 样式标签(16);
+void getComputedStyle(标签[0]).fontSize;
+导航.classList.remove("静止");
 for (const el of 标签) el.addEventListener("click", () => qi3自定义导航(Number(el.dataset.index)));
 for (const el of 搜索行.querySelectorAll<HTMLElement>("[data-code]")) {
   el.addEventListener("click", () => qi3自定义搜索框(Number(el.dataset.code)));

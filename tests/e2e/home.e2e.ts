@@ -454,6 +454,27 @@ test.describe("home layout", () => {
     await expect(内容.locator("#back")).toHaveAttribute("src", `images/qi3setting/${图}`);
     expect(await 内容.locator("#back").boundingBox()).toEqual({ x: 0, y: 副.y, width: 390, height: 100 });
   });
+  test("the header's first build stands at its sizes at once; a tab tap grows its label", async ({ page, app }) => {
+    // Every label whose font size starts a transition, in the header's document; its style is
+    // computed once before its code runs, as when a slow phone draws the document first.
+    await page.addInitScript(() => {
+      if (!location.pathname.endsWith("/main.html")) return;
+      const 过渡: string[] = ((window as unknown as { __过渡: string[] }).__过渡 = []);
+      addEventListener("transitionrun", (e) => 过渡.push(`${(e.target as Element).id} ${e.propertyName}`), true);
+      document.addEventListener("readystatechange", () => {
+        if (document.readyState === "interactive") void getComputedStyle(document.getElementById("nv0")!).fontSize;
+      });
+    });
+    await 启动(page, app.url);
+    const 头 = 窗口(page, "main");
+    await expect(窗口(page, "main1").locator("#柒叁列表框6 .jc-pl__cell")).toHaveCount(6);
+    const 过渡 = () => 头.locator("body").evaluate(() => (window as unknown as { __过渡: string[] }).__过渡);
+    expect(await 过渡()).toEqual([]);
+    await expect.poll(() => 标签样式(page)).toEqual(应有样式(0, rgb("#FFFFFF"), rgb("#f0f0f0"), "16px"));
+    await 头.locator("#nv2").click();
+    await expect.poll(过渡).toContain("nv2 font-size");
+    await expect(头.locator("#nv2")).toHaveCSS("font-size", "18px");
+  });
 });
 
 test.describe("home layout from the first paint", () => {
