@@ -86,8 +86,8 @@ function sanitiserChunk(id: string): string | undefined {
 
 // V8 compiles every function of a chunk marked so as it parses it, instead of each one on its first
 // call: a screen runs most of its code as it starts and the player runs hls.js at once, while a
-// first call's compile waits for the busy page thread (measured at 4×: tap → first frame 428 →
-// 363 ms, cold start 811 → 738 ms). The libraries of rarer roads (FLV, markup) stay as they are.
+// first call's compile waits for the busy page thread (measured at 4×: tap → first video frame
+// 428 → 363 ms). The libraries of rarer roads (FLV, markup) stay as they are.
 const lateChunks = new Set(["mpegts", "sanitize-purify"]);
 function compileHint(chunk: Rollup.RenderedChunk): string {
   return lateChunks.has(chunk.name) ? "" : "//# allFunctionsCalledOnLoad";
