@@ -2,7 +2,7 @@
 // "N passed, N failed" over both suites.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { ensurePackages, ensureBuild, root, run } from "./ensure.mjs";
 
 function has(cmd) {
@@ -41,7 +41,10 @@ rmSync(e2eReport, { force: true });
 
 let passed = 0;
 let failed = 0;
+// Repeated beside the closing line: a unit failure is otherwise printed long before the browser tests' output ends.
+const failures = [];
 function finish(code) {
+  if (failures.length) console.log(`\nfailed:\n${failures.map((f) => `  ${f}`).join("\n")}`);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(code);
 }
@@ -68,6 +71,16 @@ if (existsSync(unitReport)) {
   const r = JSON.parse(readFileSync(unitReport, "utf8"));
   passed += r.numPassedTests ?? 0;
   failed += (r.numFailedTests ?? 0) + (unitOk || r.numFailedTests ? 0 : 1);
+  for (const file of r.testResults ?? []) {
+    const name = relative(root, file.name ?? "");
+    for (const a of file.assertionResults ?? []) {
+      if (a.status !== "failed") continue;
+      const why = String(a.failureMessages?.[0] ?? "").split("\n")[0].slice(0, 300);
+      failures.push(`${name} › ${a.fullName}: ${why}`);
+    }
+    if (file.status === "failed" && !(file.assertionResults ?? []).some((a) => a.status === "failed"))
+      failures.push(`${name}: ${String(file.message ?? "").split("\n")[0].slice(0, 300)}`);
+  }
 } else if (!unitOk) failed += 1;
 
 console.log("\n── test build");
@@ -79,6 +92,13 @@ if (existsSync(e2eReport)) {
   const s = r.stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += (s.unexpected ?? 0) + (e2eOk || s.unexpected ? 0 : 1);
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        if (t.status === "unexpected") failures.push(`${spec.file}:${spec.line} › ${[...path, spec.title].join(" › ")}`);
+    for (const inner of suite.suites ?? []) walk(inner, inner.file === inner.title ? path : [...path, inner.title]);
+  };
+  for (const suite of r.suites ?? []) walk(suite, []);
 } else if (!e2eOk) failed += 1;
 
 finish(unitOk && e2eOk ? 0 : 1);
