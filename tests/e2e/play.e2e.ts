@@ -51,6 +51,8 @@ async function 等历史行(page: Page, 标题: string) {
   await expect(page.locator('iframe[data-window="fx-db-read"]')).toHaveCount(0);
 }
 
+// Call it once the play window is gone: the back key is handled in a later task and closes the
+// window in front by then, which could be the history screen.
 async function 打开历史(page: Page) {
   const f = await 帧(page, "fx-launch");
   await f.evaluate(() => fx.打开("jilu"));
@@ -78,6 +80,7 @@ test.describe("play screen", () => {
     expect(剧集请求(记)).toEqual([`${特殊影片.两集}/1`, `${特殊影片.两集}/2`]);
     // the end of the last episode writes no row: the history stays on episode 2
     await page.keyboard.press("Escape");
+    await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
     await 打开历史(page);
     await expect(窗口(page, "jilu").locator("#标签1 [role=listitem]")).toHaveText([new RegExp(`^${s.视频标题}观看至2 集$`)]);
   });
@@ -182,6 +185,7 @@ test.describe("play screen", () => {
     expect(app.standins.catalogue.请求记录().filter((r) => r.path.includes("provide/vod"))).toEqual([]);
     await 等历史行(page, "央视一套");
     await page.keyboard.press("Escape");
+    await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
     await 打开历史(page);
     await expect(窗口(page, "jilu").locator("#标签1").getByText("央视一套")).toBeVisible();
     await expect(窗口(page, "jilu").locator("#标签1").getByText("观看至1 集")).toBeVisible();
