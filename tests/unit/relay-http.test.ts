@@ -125,8 +125,10 @@ describe("relay over loopback", () => {
 
   beforeAll(async () => {
     up = await listen(upstreamHandler);
+    // A configured service that drops every connection. A port closed again could be handed to a
+    // server of a test running beside this one.
     closed = await listen(() => {});
-    await closeServer(closed.server); // a configured service whose port answers nothing
+    closed.server.on("connection", (socket) => socket.destroy());
     upHost = up.origin.slice("http://".length);
     app = await startServer({
       port: 0,
@@ -140,6 +142,7 @@ describe("relay over loopback", () => {
   afterAll(async () => {
     await app?.close();
     await closeServer(up.server);
+    await closeServer(closed.server);
   });
   beforeEach(() => {
     received = [];
