@@ -51,9 +51,10 @@ async function 等历史行(page: Page, 标题: string) {
   await expect(page.locator('iframe[data-window="fx-db-read"]')).toHaveCount(0);
 }
 
-// Call it once the play window is gone: the back key is handled in a later task and closes the
-// window in front by then, which could be the history screen.
+// After a back key that closes the play screen: that press is handled in a later task and closes
+// the window in front by then, so the history screen opens only once the play window is gone.
 async function 打开历史(page: Page) {
+  await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
   const f = await 帧(page, "fx-launch");
   await f.evaluate(() => fx.打开("jilu"));
 }
@@ -80,7 +81,6 @@ test.describe("play screen", () => {
     expect(剧集请求(记)).toEqual([`${特殊影片.两集}/1`, `${特殊影片.两集}/2`]);
     // the end of the last episode writes no row: the history stays on episode 2
     await page.keyboard.press("Escape");
-    await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
     await 打开历史(page);
     await expect(窗口(page, "jilu").locator("#标签1 [role=listitem]")).toHaveText([new RegExp(`^${s.视频标题}观看至2 集$`)]);
   });
@@ -95,7 +95,6 @@ test.describe("play screen", () => {
     await page.waitForTimeout(300);
     const 标题 = (await 读设置(page, ["视频标题"])).视频标题!;
     await page.keyboard.press("Escape");
-    await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
     await 打开历史(page);
     const 行 = 窗口(page, "jilu").locator("#标签1").getByText(标题, { exact: true });
     await expect(行).toBeVisible();
@@ -185,7 +184,6 @@ test.describe("play screen", () => {
     expect(app.standins.catalogue.请求记录().filter((r) => r.path.includes("provide/vod"))).toEqual([]);
     await 等历史行(page, "央视一套");
     await page.keyboard.press("Escape");
-    await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
     await 打开历史(page);
     await expect(窗口(page, "jilu").locator("#标签1").getByText("央视一套")).toBeVisible();
     await expect(窗口(page, "jilu").locator("#标签1").getByText("观看至1 集")).toBeVisible();
@@ -325,7 +323,6 @@ test.describe("play screen", () => {
     await 等故障答(play, 2);
     const 标题 = (await 读设置(page, ["视频标题"])).视频标题!;
     await page.keyboard.press("Escape");
-    await expect(page.locator('iframe[data-window="play"]')).toHaveCount(0);
     await 打开历史(page);
     const 行 = 窗口(page, "jilu").locator("#标签1 [role=listitem]");
     await expect(行).toHaveCount(1);
