@@ -262,8 +262,9 @@ export class 原生视频播放器 extends 控件<原生视频播放器事件> {
     const H = HLS类;
     const s = this.会话;
     if (!H || this.备用引擎 || !H.isSupported()) return;
-    // A session on another road has the <video>; one on HLS with an engine needs none.
-    if (s && (s.路线.种类 !== "hls" || s.hls)) return;
+    // A session on another road has the <video>; one on HLS with an engine needs none, and a failed
+    // one leaves the <video> empty (a tap on its button makes an engine again).
+    if (s && (s.路线.种类 !== "hls" || s.hls || s.失败)) return;
     this.备用引擎 = this.新引擎(H);
   }
 

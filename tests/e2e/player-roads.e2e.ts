@@ -85,6 +85,25 @@ for (const [道, 路径] of [["HLS", "/hls/8002/99/index.m3u8"], ["mp4", "/mp4/9
   });
 }
 
+test("an HLS video that fails before the player's first idle moment stays empty after that moment", async ({ page, app }) => {
+  // The fixture window's idle callbacks wait until the test lets them run.
+  await page.addInitScript(() => {
+    if (!location.pathname.endsWith("/fx-player-basic.html")) return;
+    const 等着: IdleRequestCallback[] = [];
+    window.requestIdleCallback = (cb) => (等着.push(cb), 等着.length);
+    (window as unknown as { 放行: () => void }).放行 = () => {
+      for (const cb of 等着.splice(0)) cb({ didTimeout: true, timeRemaining: () => 0 });
+    };
+  });
+  const f = await 打开(page, app.url);
+  const 播放器 = 窗口(page, "fx-player-basic").locator("#QZR原生视频播放器1");
+  await f.evaluate((a) => fx.开始(a, true), app.standins.catalogue.url + "/hls/8002/99/index.m3u8");
+  await expect(播放器.locator(".jc-player__msg")).toHaveText("视频加载失败");
+  await f.evaluate(() => (window as unknown as { 放行: () => void }).放行());
+  await page.waitForTimeout(100);
+  expect(await 状态(f)).toEqual({ src: null, 暂停: true, 控件: false, 按钮: true, 消息: "视频加载失败" });
+});
+
 test("an HLS playlist that fails shows the short line and no error; a tap on the button tries again", async ({ page, app }) => {
   const 错误: string[] = [];
   page.on("pageerror", (e) => 错误.push(e.message));
